@@ -1,0 +1,32 @@
+// The start-up chunk (entry JS and CSS with everything they load statically) must stay within
+// 110 kB gzipped; every page must be a chunk of its own. Reads the build in dist/.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const LIMIT = 110 * 1024;
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+if (!entryKey) throw new Error('no entry in the build manifest');
+
+const files = new Set();
+function walk(key) {
+  const chunk = manifest[key];
+  if (!chunk || files.has(chunk.file)) return;
+  files.add(chunk.file);
+  for (const css of chunk.css ?? []) files.add(css);
+  for (const imported of chunk.imports ?? []) walk(imported);
+}
+walk(entryKey);
+
+let total = 0;
+for (const file of files) total += gzipSync(readFileSync(`dist/${file}`)).length;
+
+const pages = Object.keys(manifest).filter((key) => /^src\/pages\/.+\.vue$/.test(key));
+const shared = pages.filter((key) => !manifest[key].isDynamicEntry);
+console.log(`start-up: ${(total / 1024).toFixed(1)} kB gzipped in ${files.size} files (limit ${LIMIT / 1024} kB)`);
+console.log(`pages: ${pages.length} built, ${shared.length} not in a chunk of their own`);
+if (total > LIMIT || shared.length > 0) {
+  console.log('budget exceeded');
+  process.exit(1);
+}
+console.log('budget ok');

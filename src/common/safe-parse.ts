@@ -1,0 +1,29 @@
+/** JSON text from outside (a query, storage, a reply field): undefined instead of an exception. */
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A record handed over in the query key `data`: the sender encoded the JSON text once before the
+ * page helper encoded it again, so it arrives still percent-encoded once.
+ */
+export function parseRecordQuery(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  let decoded = text;
+  try {
+    decoded = decodeURIComponent(text);
+  } catch {
+    // Not percent-encoded after all: try the text as it is.
+  }
+  const value = parseJson(decoded) ?? parseJson(text);
+  return isRecord(value) ? value : undefined;
+}

@@ -1,0 +1,25 @@
+import './register-routes';
+import './common/global/global';
+import { createApp } from 'vue';
+import App from './App.vue';
+import { appConfig } from './app.config';
+import { installPageHelpers } from './common/page-helpers';
+import { launchRouting } from './common/launch';
+import { bindBrowserHistory, configureTabBar, initialPageUrl, onQuit, platform } from './platform';
+import { openAddressedPage, openEntryPage } from './startup';
+
+configureTabBar(appConfig.tabBar);
+const app = createApp(App);
+installPageHelpers(app);
+app.mount('#app');
+
+bindBrowserHistory();
+onQuit(() => platform.app.quit());
+
+void (async () => {
+  if (import.meta.env.MODE === 'fake') await import('./platform/testing/e2e/routes');
+  const addressed = initialPageUrl();
+  await openEntryPage();
+  await launchRouting();
+  await openAddressedPage(addressed);
+})();

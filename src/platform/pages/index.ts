@@ -1,0 +1,26 @@
+export * from './routes';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  pressBack,
+  getCurrentPages,
+  currentPage,
+  setTitle,
+  setTitleButtonText,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  hideTabBar,
+  showTabBar,
+  onQuit,
+  resetStack,
+  stackState,
+  type PageInstance,
+  type NavResult,
+} from './stack';
+export * from './hooks';
+export { bindBrowserHistory, initialPageUrl } from './history';
+export { configureTabBar, tabBarConfig } from './tab-bar-config';
+export { default as PageStack } from './PageStack.vue';

@@ -1,0 +1,219 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { registerRoutes } from './routes';
+import { mountStack, stackRoutes, testRoute, topRoute } from '../testing/mount';
+import {
+  navigateBack,
+  navigateTo,
+  onQuit,
+  pressBack,
+  reLaunch,
+  redirectTo,
+  setTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  switchTab,
+} from './stack';
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+} from './hooks';
+
+let log: string[] = [];
+
+/** A page that logs its events and keeps a counter in its own state. */
+function loggingPage(name: string, options: { takeBack?: () => boolean } = {}) {
+  return defineComponent({
+    setup() {
+      const count = ref(0);
+      onLoad((query) => log.push(`${name}:load ${JSON.stringify(query)}`));
+      onShow(() => log.push(`${name}:show`));
+      onHide(() => log.push(`${name}:hide`));
+      onUnload(() => log.push(`${name}:unload`));
+      onPullDownRefresh(() => log.push(`${name}:pullDown`));
+      onReachBottom(() => log.push(`${name}:reachBottom`));
+      onNavigationBarButtonTap(() => log.push(`${name}:button`));
+      onBackPress(() => options.takeBack?.() ?? false);
+      return () =>
+        h('div', { class: `page-${name}` }, [
+          h('button', { class: 'inc', onClick: () => count.value++ }, `count ${count.value}`),
+        ]);
+    },
+  });
+}
+
+let takeBack = false;
+
+beforeEach(() => {
+  log = [];
+  takeBack = false;
+  testRoute('t/a', loggingPage('a'), { quit: true }, 'A');
+  testRoute('t/b', loggingPage('b', { takeBack: () => takeBack }), { buttonText: '删除' }, 'B');
+  testRoute('t/c', loggingPage('c'), { pullDownRefresh: true }, 'C');
+  testRoute('t/tab1', loggingPage('tab1'), { tabPage: true, quit: true }, 'Tab 1');
+  testRoute('t/tab2', loggingPage('tab2'), { tabPage: true, quit: true }, 'Tab 2');
+  registerRoutes([{ path: 't/unbuilt', title: '', flags: {} }]);
+});
+
+describe('page stack', () => {
+  it('runs load, show, hide and unload in the platform order and keeps pages below alive', async () => {
+    const { root, settle } = await mountStack('/t/a?x=1');
+    root.querySelector<HTMLButtonElement>('.page-a .inc')!.click();
+    await navigateTo('/t/b?name=%E5%BC%A0%20%E4%B8%89&plus=a+b&twice=%257B%2522id%2522%253A1%257D');
+    await settle();
+    expect(log).toEqual([
+      'a:load {"x":"1"}',
+      'a:show',
+      'a:hide',
+      'b:load {"name":"张 三","plus":"a+b","twice":"%7B%22id%22%3A1%7D"}',
+      'b:show',
+    ]);
+    expect(stackRoutes()).toEqual(['/t/a', '/t/b']);
+    log = [];
+    await navigateBack();
+    await settle();
+    expect(log).toEqual(['b:unload', 'a:show']);
+    expect(root.querySelector('.page-a .inc')!.textContent).toBe('count 1');
+  });
+
+  it("drops a popped page's state", async () => {
+    const { root, settle } = await mountStack('/t/a');
+    await navigateTo('/t/b');
+    await settle();
+    root.querySelector<HTMLButtonElement>('.page-b .inc')!.click();
+    await settle();
+    expect(root.querySelector('.page-b .inc')!.textContent).toBe('count 1');
+    await navigateBack();
+    await navigateTo('/t/b');
+    await settle();
+    expect(root.querySelector('.page-b .inc')!.textContent).toBe('count 0');
+  });
+
+  it('replaces the top page and relaunches with the stack cleared', async () => {
+    const { settle } = await mountStack('/t/a');
+    await navigateTo('/t/b');
+    log = [];
+    await redirectTo('/t/c');
+    await settle();
+    expect(log).toEqual(['b:unload', 'c:load {}', 'c:show']);
+    expect(stackRoutes()).toEqual(['/t/a', '/t/c']);
+    log = [];
+    await reLaunch('/t/b?k=v');
+    await settle();
+    expect(log).toEqual(['c:unload', 'a:unload', 'b:load {"k":"v"}', 'b:show']);
+    expect(stackRoutes()).toEqual(['/t/b']);
+  });
+
+  it('switches tabs: the other pages close, a visited tab keeps its state', async () => {
+    const { root, settle } = await mountStack('/t/tab1');
+    root.querySelector<HTMLButtonElement>('.page-tab1 .inc')!.click();
+    await navigateTo('/t/a');
+    await navigateTo('/t/b');
+    log = [];
+    await switchTab('/t/tab2');
+    await settle();
+    expect(log).toEqual(['b:unload', 'a:unload', 'tab2:load {}', 'tab2:show']);
+    expect(stackRoutes()).toEqual(['/t/tab2']);
+    log = [];
+    await switchTab('/t/tab1');
+    await settle();
+    expect(log).toEqual(['tab2:hide', 'tab1:show']);
+    expect(root.querySelector('.page-tab1 .inc')!.textContent).toBe('count 1');
+  });
+
+  it.each([
+    ['an unknown page', '/t/nowhere'],
+    ['a page not built yet', '/t/unbuilt'],
+  ])('fails the navigation to %s with a console error', async (_name, url) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await mountStack('/t/a');
+    await expect(navigateTo(url)).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') });
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('is not found'));
+    expect(stackRoutes()).toEqual(['/t/a']);
+  });
+
+  it('refuses to open a tab page on top and a plain page as a tab', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await mountStack('/t/a');
+    await expect(navigateTo('/t/tab1')).rejects.toBeTruthy();
+    await expect(switchTab('/t/b')).rejects.toBeTruthy();
+    expect(stackRoutes()).toEqual(['/t/a']);
+  });
+});
+
+describe('back key', () => {
+  it('goes back one page, unless the page takes it over', async () => {
+    await mountStack('/t/a');
+    await navigateTo('/t/b');
+    takeBack = true;
+    expect(await pressBack()).toBe('taken');
+    expect(topRoute()).toBe('/t/b');
+    takeBack = false;
+    expect(await pressBack()).toBe('back');
+    expect(topRoute()).toBe('/t/a');
+  });
+
+  it('leaves the app on a page with the quit mark', async () => {
+    const quit = vi.fn();
+    onQuit(quit);
+    await mountStack('/t/a');
+    expect(await pressBack()).toBe('quit');
+    expect(quit).toHaveBeenCalledOnce();
+    expect(topRoute()).toBe('/t/a');
+  });
+
+  it('goes back several pages at once, never below the first', async () => {
+    await mountStack('/t/a');
+    await navigateTo('/t/b');
+    await navigateTo('/t/c');
+    await navigateBack(5);
+    expect(stackRoutes()).toEqual(['/t/a']);
+    await expect(navigateBack()).rejects.toBeTruthy();
+  });
+});
+
+describe('page frame', () => {
+  it('raises pull-down only on flagged pages and lets the page end it', async () => {
+    const { root, settle } = await mountStack('/t/a');
+    startPullDownRefresh();
+    expect(log).not.toContain('a:pullDown');
+    expect(root.querySelector('.van-pull-refresh')).toBeNull();
+    await navigateTo('/t/c');
+    await settle();
+    startPullDownRefresh();
+    await settle();
+    expect(log).toContain('c:pullDown');
+    expect(root.querySelector('[data-route="t/c"] .van-pull-refresh__head')!.textContent).toContain('加载中');
+    stopPullDownRefresh();
+    await settle();
+    expect(root.querySelector('[data-route="t/c"] .van-pull-refresh__head')!.textContent).not.toContain('加载中');
+  });
+
+  it('raises reach-bottom once per arrival at the bottom', async () => {
+    const { root } = await mountStack('/t/a');
+    const body = root.querySelector<HTMLElement>('[data-route="t/a"] .page-body')!;
+    body.dispatchEvent(new Event('scroll'));
+    body.dispatchEvent(new Event('scroll'));
+    expect(log.filter((line) => line === 'a:reachBottom')).toHaveLength(1);
+  });
+
+  it('shows the title, changes it at run time and raises the title-bar button', async () => {
+    const { root, settle } = await mountStack('/t/a');
+    await navigateTo('/t/b');
+    await settle();
+    const frame = root.querySelector('[data-route="t/b"]')!;
+    expect(frame.querySelector('.title-bar__title')!.textContent).toBe('B');
+    setTitle('新标题');
+    await settle();
+    expect(frame.querySelector('.title-bar__title')!.textContent).toBe('新标题');
+    frame.querySelector<HTMLButtonElement>('.title-bar__button')!.click();
+    expect(log).toContain('b:button');
+    expect(root.querySelector('[data-route="t/a"] .title-bar__button')).toBeNull();
+  });
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { browserNotices } from './notices';
+
+async function settle(): Promise<void> {
+  await nextTick();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const visible = (selector: string): Element[] =>
+  [...document.querySelectorAll(selector)].filter((el) => (el as HTMLElement).style.display !== 'none');
+
+describe('notices over Vant', () => {
+  it('lets a toast and the loading box share one place', async () => {
+    browserNotices.showLoading({ title: '请稍后', mask: true });
+    await settle();
+    expect(visible('.van-toast--loading')).toHaveLength(1);
+    browserNotices.showToast({ title: '已保存', position: 'bottom' });
+    await settle();
+    expect(visible('.van-toast')).toHaveLength(1);
+    expect(visible('.van-toast')[0]!.textContent).toContain('已保存');
+    expect(visible('.van-toast')[0]!.className).toContain('van-toast--bottom');
+  });
+
+  it('hides a loading box with hideLoading but leaves a toast alone', async () => {
+    browserNotices.showToast({ title: '保存成功', icon: 'success' });
+    browserNotices.hideLoading();
+    await settle();
+    expect(visible('.van-toast--success')[0]!.textContent).toContain('保存成功');
+  });
+
+  it('answers a modal with the button tapped', async () => {
+    const answer = browserNotices.showModal({ title: '提示', content: '确定吗', confirmText: '去登录', showCancel: false });
+    await settle();
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull();
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click();
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false });
+  });
+});
