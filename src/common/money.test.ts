@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { formatFen, isPlainAmount, sumFen, toFen } from './money';
+
+describe('money', () => {
+  it.each([
+    ['12', 1200],
+    ['12.5', 1250],
+    ['12.345', 1235],
+    ['0.005', 1],
+    ['-1.005', -101],
+    [' 3.10 ', 310],
+    [0.1 + 0.2, 30],
+    [19.99, 1999],
+    ['abc', null],
+    ['', null],
+    ['1e3', null],
+    [null, null],
+  ])('reads %j as %j fen', (value, fen) => {
+    expect(toFen(value)).toBe(fen);
+  });
+
+  it('sums exactly and shows two decimals', () => {
+    expect(formatFen(sumFen(['0.1', '0.2', 19.99, 'x']))).toBe('20.29');
+    expect(formatFen(5)).toBe('0.05');
+    expect(formatFen(-1250)).toBe('-12.50');
+  });
+
+  it.each([
+    ['12', true],
+    ['12.5', true],
+    ['12.34', true],
+    ['12.345', false],
+    ['abc', false],
+    ['12.', false],
+    ['-3', false],
+    ['', false],
+  ])('a typed amount %j is plain: %j', (text, plain) => {
+    expect(isPlainAmount(text)).toBe(plain);
+  });
+});
