@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { browserMedia, pickedFile } from './media';
+
+function pickerInput(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[type=file]');
+  if (!input) throw new Error('no picker open');
+  return input;
+}
+
+function pick(input: HTMLInputElement, files: File[]): void {
+  Object.defineProperty(input, 'files', { value: files, configurable: true });
+  input.dispatchEvent(new Event('change'));
+}
+
+const image = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
+
+describe('browserMedia', () => {
+  it('should pick at most count images and give local paths that uploads can read back', async () => {
+    const answer = browserMedia.chooseImage({ count: 2, sourceType: ['album', 'camera'] });
+    const input = pickerInput();
+    expect(input.accept).toBe('image/*');
+    expect(input.multiple).toBe(true);
+    expect(input.hasAttribute('capture')).toBe(false);
+    const files = [image('a.jpg'), image('b.jpg'), image('c.jpg')];
+    pick(input, files);
+    const { tempFilePaths } = await answer;
+    expect(tempFilePaths).toHaveLength(2);
+    expect(tempFilePaths.map((path) => pickedFile(path))).toEqual(files.slice(0, 2));
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('should open the camera for a camera-only pick of one', async () => {
+    const answer = browserMedia.chooseImage({ count: 1, sourceType: ['camera'] });
+    const input = pickerInput();
+    expect(input.multiple).toBe(false);
+    expect(input.getAttribute('capture')).toBe('environment');
+    pick(input, [image('a.jpg')]);
+    await expect(answer).resolves.toMatchObject({ tempFilePaths: [expect.any(String)] });
+  });
+
+  it('should reject a cancelled pick and remove the picker', async () => {
+    const answer = browserMedia.chooseImage({ count: 1 });
+    pickerInput().dispatchEvent(new Event('cancel'));
+    await expect(answer).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' });
+    expect(document.querySelector('input[type=file]')).toBeNull();
+
+    const video = browserMedia.chooseVideo({ sourceType: ['album'] });
+    expect(pickerInput().accept).toBe('video/*');
+    pick(pickerInput(), []);
+    await expect(video).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' });
+  });
+
+  it('should refuse to save an address that is not a file or web address', async () => {
+    await expect(browserMedia.saveImageToPhotosAlbum('javascript:alert(1)')).rejects.toEqual({
+      errMsg: 'saveImageToPhotosAlbum:fail invalid file path',
+    });
+  });
+});

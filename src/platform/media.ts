@@ -1,0 +1,106 @@
+import type { ChooseImageOptions, MediaPicker } from './types';
+
+/** Files picked in this run, by the blob: address handed to the app (uploads read them back). */
+const picked = new Map<string, File>();
+
+export function pickedFile(path: string): File | undefined {
+  return picked.get(path);
+}
+
+function remember(file: File): string {
+  const path = URL.createObjectURL(file);
+  picked.set(path, file);
+  return path;
+}
+
+interface PickOptions {
+  accept: string;
+  /** Only the camera: ask the browser to open it at once. */
+  cameraOnly: boolean;
+  multiple: boolean;
+}
+
+/** Opens the browser's file picker once; resolves the picked files, or an empty list when cancelled. */
+export function pickFiles(options: PickOptions): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = options.accept;
+    input.multiple = options.multiple;
+    if (options.cameraOnly) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (files: File[]): void => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function onlyCamera(sourceType: Array<'camera' | 'album'> | undefined): boolean {
+  return sourceType !== undefined && sourceType.includes('camera') && !sourceType.includes('album');
+}
+
+/** A name for the saved file: the picked file's own, else the address's last path part. */
+function saveName(filePath: string): string {
+  const file = picked.get(filePath);
+  if (file?.name) return file.name;
+  try {
+    const last = new URL(filePath, window.location.href).pathname.split('/').pop() ?? '';
+    if (/\.[a-z0-9]+$/i.test(last)) return decodeURIComponent(last);
+  } catch {
+    // An address without a usable name.
+  }
+  return 'image.jpg';
+}
+
+const SAVABLE = /^(blob:|data:image\/|https?:)/i;
+
+export const browserMedia: MediaPicker = {
+  async chooseImage(options: ChooseImageOptions) {
+    const count = Math.max(1, Math.floor(options.count) || 1);
+    const files = await pickFiles({
+      accept: 'image/*',
+      cameraOnly: onlyCamera(options.sourceType),
+      multiple: count > 1,
+    });
+    if (files.length === 0) throw { errMsg: 'chooseImage:fail cancel' };
+    const images = files.filter((file) => file.type === '' || file.type.startsWith('image/')).slice(0, count);
+    if (images.length === 0) throw { errMsg: 'chooseImage:fail not an image' };
+    return { tempFilePaths: images.map(remember) };
+  },
+
+  async chooseVideo(options) {
+    const files = await pickFiles({
+      accept: 'video/*',
+      cameraOnly: onlyCamera(options.sourceType),
+      multiple: false,
+    });
+    if (files.length === 0) throw { errMsg: 'chooseVideo:fail cancel' };
+    const video = files.find((file) => file.type === '' || file.type.startsWith('video/'));
+    if (!video) throw { errMsg: 'chooseVideo:fail not a video' };
+    return { tempFilePath: remember(video) };
+  },
+
+  saveImageToPhotosAlbum(filePath: string) {
+    if (typeof filePath !== 'string' || !SAVABLE.test(filePath.trim())) {
+      return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail invalid file path' });
+    }
+    const link = document.createElement('a');
+    link.href = filePath.trim();
+    link.download = saveName(filePath);
+    link.target = '_blank';
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    return Promise.resolve();
+  },
+};

@@ -1,0 +1,36 @@
+/**
+ * Scans a test scripts: each scan takes the first entry of `results` (then `result`): a text is
+ * the scanned code, null a closed scanner (`mpaasScan` answers without `resp_result`, `scanCode`
+ * rejects with "scanCode:fail cancel"). `scanType` is the kind `scanCode` reports. Calls are recorded.
+ */
+import type { Scanner } from '../types';
+
+export class FakeScanner implements Scanner {
+  results: Array<string | null> = [];
+  result: string | null = null;
+  scanType = 'QR_CODE';
+  calls: Array<
+    { name: 'mpaasScan'; options: { scanType: string[]; hideAlbum: boolean } } | { name: 'scanCode' }
+  > = [];
+
+  private next(): string | null {
+    return this.results.length > 0 ? (this.results.shift() ?? null) : this.result;
+  }
+
+  mpaasScan(options: { scanType: string[]; hideAlbum: boolean }): Promise<{ resp_result?: string }> {
+    this.calls.push({ name: 'mpaasScan', options });
+    const text = this.next();
+    return Promise.resolve(text === null ? {} : { resp_result: text });
+  }
+
+  scanCode(): Promise<{ scanType: string; result: string }> {
+    this.calls.push({ name: 'scanCode' });
+    const text = this.next();
+    if (text === null) return Promise.reject({ errMsg: 'scanCode:fail cancel' });
+    return Promise.resolve({ scanType: this.scanType, result: text });
+  }
+}
+
+export function createFakeScanner(): FakeScanner {
+  return new FakeScanner();
+}
