@@ -14,7 +14,9 @@ export function encodeForm(data: unknown): string {
 function formValue(value: unknown): string {
   if (value === null) return '';
   if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
 }
 
 export function appendQuery(url: string, query: string): string {
