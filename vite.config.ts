@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fakeApiPlugin } from './fake-api/vite-plugin';
+import { iconFontAsFile } from './scripts/icon-font-plugin';
 
 const ROOT_SETTINGS = ['VITE_API_ROOT', 'VITE_IMAGE_ROOT', 'VITE_SECURE_IMAGE_ROOT'] as const;
 
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     fakeApiPlugin(),
+    iconFontAsFile(),
     requireSecureRoots(mode),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
