@@ -1,0 +1,104 @@
+/** Records the fake server holds. */
+import type { PasswordHash } from './passwords';
+
+export type RoleId = 0 | 1 | 2;
+
+/** The user record as `/api/user/userInfo` gives it. */
+export interface UserRecord {
+  id: number;
+  avatar: string;
+  username: string;
+  /** 0 男, 1 女 */
+  gender: 0 | 1;
+  mobile: string;
+  /** The name of the user's delivery unit. */
+  invitation: string;
+  /** "1" for a certified merchant. */
+  shopdata: '0' | '1';
+  /** 1 while a merchant certification is under review. */
+  isSq: 0 | 1;
+  debt_money: string;
+  money: string;
+  paypwd_status: 0 | 1;
+}
+
+export interface Account {
+  user: UserRecord;
+  role_id: RoleId;
+  password: PasswordHash;
+  payPassword: PasswordHash | null;
+  address_str: string;
+  code_str: string;
+  createtime: string;
+}
+
+export interface DeliveryUnit {
+  id: number;
+  name: string;
+  /** Province, city and district joined by "/". */
+  area: string;
+}
+
+export interface ServerTexts {
+  about: { official_wechat: string; company_mail: string; service_tel: string; content: string };
+  service: { service_wechat_num: string; service_wechat_img: string; service_tel: string; content: string };
+}
+
+export interface DetectionRecord {
+  id: number;
+  /** The signed-in user who filed it. */
+  owner_id: number;
+  username: string;
+  mobile: string;
+  memo: string;
+  /** Photo paths joined by ",". */
+  url: string;
+  /** 0 待检测, 1 检测正常, 2 有问题 */
+  status: number;
+  createtime: string;
+  /** The owner fields as the app sent them (`user_id`, `delivery_id`). */
+  fields: Record<string, string>;
+}
+
+export interface WithdrawalRecord {
+  id: number;
+  user_id: number;
+  /** The amount in fen. */
+  fen: number;
+  money: string;
+  /** 1 WeChat, 2 Alipay */
+  type: 1 | 2;
+  payment_code: string;
+  status: 'pending';
+  createtime: string;
+}
+
+export interface StoredFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** What the version check answers; null means the asked version is the newest. */
+export interface VersionScript {
+  version: string;
+  url: string;
+  enforce: 0 | 1;
+  content: string;
+  /** Answer this text whatever version is asked (for the check's failure texts). */
+  text?: string;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  /** The API path, e.g. '/api/user/login', as it was sent. */
+  path: string;
+  /** 'api' under the API root (…/index.php/api/…), 'image' under the image root (direct calls). */
+  root: 'api' | 'image';
+  /** Form body fields, or the query of a GET, as texts. */
+  fields: Record<string, string>;
+  /** File parts of a multipart body. */
+  files: Record<string, { name: string; type: string; size: number }>;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+}
