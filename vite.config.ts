@@ -3,8 +3,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { fakeApiPlugin } from './fake-api/vite-plugin';
-import { iconFontAsFile } from './scripts/icon-font-plugin';
+import { fakeApiPlugin } from './fake-api/vite-plugin.ts';
+import { iconFontAsFile } from './scripts/icon-font-plugin.ts';
 
 const ROOT_SETTINGS = ['VITE_API_ROOT', 'VITE_IMAGE_ROOT', 'VITE_SECURE_IMAGE_ROOT'] as const;
 

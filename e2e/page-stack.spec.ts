@@ -53,11 +53,14 @@ test('pull-down refresh and reach-bottom reach the page', async ({ page }) => {
   const body = frame(page, '__e2e/page').locator('.page-body');
   await expect(frame(page, '__e2e/page').locator('.e2e-depth')).toBeVisible();
   const box = (await body.boundingBox())!;
-  await page.mouse.move(box.x + 180, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 180, box.y + 140, { steps: 12 });
-  await page.mouse.move(box.x + 180, box.y + 220, { steps: 12 });
-  await page.mouse.up();
+  // A finger drags the page down from its top.
+  const touch = await page.context().newCDPSession(page);
+  const x = box.x + 180;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  for (let y = box.y + 30; y <= box.y + 260; y += 10) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(() => events(page)).toContain('pullDown');
   await expect(frame(page, '__e2e/page').locator('.van-pull-refresh__head')).not.toContainText('加载中', {
     timeout: 3000,
@@ -84,9 +87,9 @@ test('toast, loading box and modal', async ({ page }) => {
   await top.locator('.e2e-modal').click();
   await expect(page.locator('.van-dialog')).toContainText('确定删除吗？');
   await shot(page, 'notice-modal');
-  await page.locator('.van-dialog').getByText('删除').click();
+  await page.locator('.van-dialog').getByRole('button', { name: '删除' }).click();
   await expect(top.locator('.e2e-modal-answer')).toHaveText('confirmed');
   await top.locator('.e2e-modal').click();
-  await page.locator('.van-dialog').getByText('取消').click();
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click();
   await expect(top.locator('.e2e-modal-answer')).toHaveText('cancelled');
 });

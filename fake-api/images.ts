@@ -3,7 +3,7 @@
  * (/static/<name>, drawn here as small SVGs) and the files uploaded through /api/common/upload
  * (/uploads/<name>, kept in the store).
  */
-import type { FakeStore } from './store';
+import type { FakeStore } from './store.ts';
 
 /** Served images may not run anything, whatever they hold. */
 const IMAGE_HEADERS = {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { browserHttp } from '../src/platform/http';
-import { fakeApiServer, useFakeApiServer } from './msw';
+import { browserHttp } from '../src/platform/http.ts';
+import { fakeApiServer, useFakeApiServer } from './msw.ts';
 
 const { api } = useFakeApiServer();
 

@@ -6,7 +6,7 @@
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { createFakeApi, type FakeApi } from './server';
+import { createFakeApi, type FakeApi } from './server.ts';
 
 const api = createFakeApi();
 

@@ -8,8 +8,8 @@
  *   13800000004  manager (role_id 2)
  * The user ids are 1 to 4 in the same order.
  */
-import { hashPassword } from './passwords';
-import type { Account, DeliveryUnit, DetectionRecord, RoleId, ServerTexts, UserRecord } from './types';
+import { hashPassword } from './passwords.ts';
+import type { Account, DeliveryUnit, DetectionRecord, RoleId, ServerTexts, UserRecord } from './types.ts';
 
 export const SAMPLE_PASSWORD = '123456';
 export const SAMPLE_PAY_PASSWORD = '123456';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi, type FakeApi } from './server';
-import { SMS_CODE } from './store';
+import { createFakeApi, type FakeApi } from './server.ts';
+import { SMS_CODE } from './store.ts';
 
 const API = 'http://localhost/fake-api/index.php';
 const IMAGES = 'http://localhost/fake-api';

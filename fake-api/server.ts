@@ -10,17 +10,17 @@
  *
  * Sample accounts are listed in seed.ts; SMS codes are always "123456" (store.ts).
  */
-import { serveAgreement } from './agreement';
-import { notFound, signInFirst } from './envelope';
-import { serveImage } from './images';
-import { readRequest } from './request';
-import { findRoute } from './routes';
-import type { RouteContext } from './routes/types';
-import { FakeStore } from './store';
-import type { ReceivedRequest } from './types';
+import { serveAgreement } from './agreement.ts';
+import { notFound, signInFirst } from './envelope.ts';
+import { serveImage } from './images.ts';
+import { readRequest } from './request.ts';
+import { findRoute } from './routes/index.ts';
+import type { RouteContext } from './routes/types.ts';
+import { FakeStore } from './store.ts';
+import type { ReceivedRequest } from './types.ts';
 
-export type { ReceivedRequest } from './types';
-export { FakeStore } from './store';
+export type { ReceivedRequest } from './types.ts';
+export { FakeStore } from './store.ts';
 
 export interface FakeApi {
   /** Answers a request under /fake-api; null for any other path. */

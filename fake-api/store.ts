@@ -5,8 +5,8 @@
  * SMS codes: `/api/sms/send` always issues the code "123456" for the mobile and event; registration
  * and password reset accept it once.
  */
-import { checkPassword, hashPassword, newToken } from './passwords';
-import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedTexts } from './seed';
+import { checkPassword, hashPassword, newToken } from './passwords.ts';
+import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedTexts } from './seed.ts';
 import type {
   Account,
   DeliveryUnit,
@@ -17,7 +17,7 @@ import type {
   UserRecord,
   VersionScript,
   WithdrawalRecord,
-} from './types';
+} from './types.ts';
 
 export const SMS_CODE = '123456';
 

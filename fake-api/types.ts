@@ -1,5 +1,5 @@
 /** Records the fake server holds. */
-import type { PasswordHash } from './passwords';
+import type { PasswordHash } from './passwords.ts';
 
 export type RoleId = 0 | 1 | 2;
 

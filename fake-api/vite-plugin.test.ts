@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, preview, type ViteDevServer } from 'vite';
-import { fakeApiPlugin } from './vite-plugin';
+import { fakeApiPlugin } from './vite-plugin.ts';
 
 let server: ViteDevServer;
 let port = 0;

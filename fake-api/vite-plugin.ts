@@ -4,7 +4,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { createFakeApi, type FakeApi } from './server';
+import { createFakeApi, type FakeApi } from './server.ts';
 
 const SKIPPED_HEADERS = new Set([
   'host',

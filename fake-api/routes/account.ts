@@ -2,11 +2,11 @@
  * Sign-in, registration, password reset, logout and outside-account binding.
  * The server decides the role: the `role_id` the app sends is recorded and otherwise ignored.
  */
-import { CODE_NOT_BOUND, envelope, ok, refuse } from '../envelope';
-import { AUTH_APPLE, AUTH_WECHAT } from '../store';
-import type { Account } from '../types';
-import { MOBILE_PATTERN, isImagePath, passwordProblem } from './rules';
-import { field, open, signedIn, type RouteContext, type RouteTable } from './types';
+import { CODE_NOT_BOUND, envelope, ok, refuse } from '../envelope.ts';
+import { AUTH_APPLE, AUTH_WECHAT } from '../store.ts';
+import type { Account } from '../types.ts';
+import { MOBILE_PATTERN, isImagePath, passwordProblem } from './rules.ts';
+import { field, open, signedIn, type RouteContext, type RouteTable } from './types.ts';
 
 const WRONG_SIGN_IN = '账号或密码错误';
 

@@ -2,11 +2,11 @@
  * Cylinder safety checks. A record belongs to the signed-in account that filed it; the owner fields
  * the app sends (`user_id`, `delivery_id`) are kept but do not decide. Managers see every record.
  */
-import { ok, refuse } from '../envelope';
-import { formatTime } from '../store';
-import type { Account, DetectionRecord } from '../types';
-import { MOBILE_PATTERN, isImagePath } from './rules';
-import { field, signedIn, type RouteTable } from './types';
+import { ok, refuse } from '../envelope.ts';
+import { formatTime } from '../store.ts';
+import type { Account, DetectionRecord } from '../types.ts';
+import { MOBILE_PATTERN, isImagePath } from './rules.ts';
+import { field, signedIn, type RouteTable } from './types.ts';
 
 const MAX_PHOTOS = 4;
 const MAX_MEMO = 200;

@@ -1,12 +1,12 @@
 /** Every endpoint of the fake server. Each area adds its table here. */
-import { accountRoutes } from './account';
-import { detectionRoutes } from './detection';
-import { infoRoutes } from './info';
-import { profileRoutes } from './profile';
-import { smsRoutes } from './sms';
-import type { Route, RouteTable } from './types';
-import { uploadRoutes } from './upload';
-import { versionRoutes } from './version';
+import { accountRoutes } from './account.ts';
+import { detectionRoutes } from './detection.ts';
+import { infoRoutes } from './info.ts';
+import { profileRoutes } from './profile.ts';
+import { smsRoutes } from './sms.ts';
+import type { Route, RouteTable } from './types.ts';
+import { uploadRoutes } from './upload.ts';
+import { versionRoutes } from './version.ts';
 
 const TABLES: RouteTable[] = [
   accountRoutes,

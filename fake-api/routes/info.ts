@@ -1,7 +1,7 @@
 /** About-us and customer-service texts, and the delivery units offered at registration. */
-import { json, ok } from '../envelope';
-import type { DeliveryUnit } from '../types';
-import { field, open, type RouteTable } from './types';
+import { json, ok } from '../envelope.ts';
+import type { DeliveryUnit } from '../types.ts';
+import { field, open, type RouteTable } from './types.ts';
 
 /** The units of the area "province/city/district": that district, else that city, else all. */
 function unitsOf(units: DeliveryUnit[], area: string): DeliveryUnit[] {

@@ -1,8 +1,8 @@
 /** The user record, the profile form, the pay password and withdrawal requests. */
-import { ok, refuse } from '../envelope';
-import { formatTime } from '../store';
-import { isImagePath, toFen } from './rules';
-import { field, signedIn, type RouteTable } from './types';
+import { ok, refuse } from '../envelope.ts';
+import { formatTime } from '../store.ts';
+import { isImagePath, toFen } from './rules.ts';
+import { field, signedIn, type RouteTable } from './types.ts';
 
 const MIN_WITHDRAWAL_FEN = 1000;
 

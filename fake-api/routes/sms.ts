@@ -1,7 +1,7 @@
 /** SMS codes: the fake sends none and always issues "123456" (see store.ts). */
-import { ok, refuse } from '../envelope';
-import { MOBILE_PATTERN } from './rules';
-import { field, open, type RouteTable } from './types';
+import { ok, refuse } from '../envelope.ts';
+import { MOBILE_PATTERN } from './rules.ts';
+import { field, open, type RouteTable } from './types.ts';
 
 export const smsRoutes: RouteTable = {
   '/api/sms/send': open((context) => {

@@ -1,6 +1,6 @@
 /** What an endpoint gets and how endpoints are declared. */
-import type { FakeStore } from '../store';
-import type { Account } from '../types';
+import type { FakeStore } from '../store.ts';
+import type { Account } from '../types.ts';
 
 export interface RouteContext {
   store: FakeStore;

@@ -4,8 +4,8 @@
  * `{ error_info }`. Images and videos only (no SVG: a served SVG could run script), at most 10 MB.
  */
 import { randomBytes } from 'node:crypto';
-import { json, ok } from '../envelope';
-import { open, type RouteTable } from './types';
+import { json, ok } from '../envelope.ts';
+import { open, type RouteTable } from './types.ts';
 
 const MAX_BYTES = 10 * 1024 * 1024;
 

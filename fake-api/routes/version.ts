@@ -2,8 +2,8 @@
  * The update dialog's version check, answered outside the envelope. With no script in the store the
  * asked version is the newest; a script offers its version to any lower one.
  */
-import { json } from '../envelope';
-import { field, open, type RouteTable } from './types';
+import { json } from '../envelope.ts';
+import { field, open, type RouteTable } from './types.ts';
 
 export const TEXT_LOW_VERSION = '您的版本过低，请及时升级！';
 export const TEXT_LATEST = '已经是最新版本了！';
