@@ -50,9 +50,12 @@ describe('browserBrowser and browserWebView', () => {
     expect(browserBrowser.openInApp('http://example.com/b')).toBe(true);
     expect(browserBrowser.openExternal('javascript:alert(1)')).toBe(false);
     expect(browserBrowser.openInApp('')).toBe(false);
+    expect(browserBrowser.openInApp('/fake-api/agreement.html')).toBe(true);
+    expect(browserBrowser.openInApp('//evil.example/x')).toBe(false);
     expect(open.mock.calls).toEqual([
       ['https://example.com/a', '_blank', 'noopener,noreferrer'],
       ['http://example.com/b', '_blank', 'noopener,noreferrer'],
+      ['http://localhost/fake-api/agreement.html', '_blank', 'noopener,noreferrer'],
     ]);
   });
 

@@ -51,16 +51,21 @@ export const browserApp: AppShell = {
 
 export const browserBrowser: Browser = {
   openExternal(url) {
-    if (!isWebAddress(url)) return false;
-    openTab(url.trim());
-    return true;
+    return openWebAddress(url);
   },
   openInApp(url) {
-    if (!isWebAddress(url)) return false;
-    openTab(url.trim());
-    return true;
+    return openWebAddress(url);
   },
 };
+
+/** A same-origin path such as the development agreement page counts as an address of this site. */
+function openWebAddress(url: string): boolean {
+  const text = typeof url === 'string' ? url.trim() : '';
+  const address = /^\/(?!\/)/.test(text) ? new URL(text, window.location.href).href : text;
+  if (!isWebAddress(address)) return false;
+  openTab(address);
+  return true;
+}
 
 export const browserPhone: Phone = {
   makePhoneCall(phoneNumber) {

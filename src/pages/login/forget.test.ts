@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { useFakeApiServer } from '../../../fake-api/msw';
+import { registerAppRoutes } from '@/pages';
+import { navigateTo } from '@/platform';
+import { fakes } from '@/platform/testing/fakes';
+import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
+
+const { api } = useFakeApiServer();
+
+const PHONE = '13800000001';
+const NEW_PASSWORD = 'Fresh#2024';
+
+let settle: () => Promise<void>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  registerAppRoutes();
+  testRoute('t/settings', defineComponent({ render: () => h('div', 'settings') }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Opens the reset page above a settings stand-in, as the settings row does. */
+async function open(): Promise<void> {
+  ({ settle } = await mountStack('/t/settings'));
+  await navigateTo('/pages/login/forget');
+  await vi.waitFor(() => expect(topRoute()).toBe('/pages/login/forget'));
+  await settle();
+}
+
+function page(): HTMLElement {
+  const frames = document.querySelectorAll<HTMLElement>('.page-frame');
+  const top = frames[frames.length - 1];
+  if (!top) throw new Error('no page is open');
+  return top;
+}
+
+function find(test: string): HTMLElement {
+  const element = page().querySelector<HTMLElement>(`[data-test="${test}"]`);
+  if (!element) throw new Error(`no [data-test="${test}"] on ${topRoute()}`);
+  return element;
+}
+
+function type(test: string, value: string): void {
+  const input = find(test).querySelector('input');
+  if (!input) throw new Error(`no input in ${test}`);
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+}
+
+async function tap(test: string): Promise<void> {
+  await settle();
+  find(test).click();
+  await settle();
+}
+
+function calls(path: string) {
+  return api().received.filter((call) => call.path === path);
+}
+
+async function fill(phone: string, code: string, password: string, password1: string): Promise<void> {
+  type('phone', phone);
+  type('code', code);
+  type('password', password);
+  type('password1', password1);
+  await settle();
+}
+
+describe('password reset', () => {
+  it.each([
+    ['an empty phone', '', NEW_PASSWORD, NEW_PASSWORD, '请输入手机号'],
+    ['a phone of blanks', '   ', NEW_PASSWORD, NEW_PASSWORD, '请输入手机号'],
+    ['a phone with a leading blank', ' 13800000001', NEW_PASSWORD, NEW_PASSWORD, '请填写正确手机号码'],
+    ['a password of six blanks in both fields', PHONE, '      ', '      ', '请填写至少6位的密码'],
+    [
+      'repetitions that differ by a trailing blank',
+      PHONE,
+      NEW_PASSWORD,
+      `${NEW_PASSWORD} `,
+      '两次密码不相同',
+    ],
+  ])('should stop at %s with its notice', async (_case, phone, password, password1, notice) => {
+    await open();
+    await fill(phone, '123456', password, password1);
+    await tap('submit');
+    expect(fakes().ui.toasts()).toEqual([notice]);
+    expect(calls('/api/user/resetpwd')).toHaveLength(0);
+  });
+
+  it('should reset with the code and open the sign-in page in its place 1000 ms after "修改成功"', async () => {
+    fakes().storage.set('token', 'kept-token');
+    await open();
+    type('phone', PHONE);
+    await tap('sms-code');
+    expect(calls('/api/sms/send')[0]?.fields).toEqual({ mobile: PHONE, event: 'resetpwd' });
+    expect(find('sms-code').textContent?.trim()).toBe('59秒');
+
+    await fill(PHONE, '123456', NEW_PASSWORD, NEW_PASSWORD);
+    await tap('submit');
+    expect(calls('/api/user/resetpwd')[0]?.fields).toEqual({
+      mobile: PHONE,
+      newpassword: NEW_PASSWORD,
+      renewpassword: NEW_PASSWORD,
+      captcha: '123456',
+    });
+    expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '修改成功', mask: false });
+    expect(api().store.authenticate(PHONE, NEW_PASSWORD)).toBeDefined();
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(topRoute()).toBe('/pages/login/forget');
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/t/settings', '/pages/login/login']));
+    expect(fakes().storage.get('token')).toBe('kept-token');
+  });
+
+  it('should send an empty code as an empty captcha and show the refusal, staying on the page', async () => {
+    await open();
+    await fill(PHONE, '', NEW_PASSWORD, NEW_PASSWORD);
+    await tap('submit');
+    expect(calls('/api/user/resetpwd')[0]?.fields.captcha).toBe('');
+    expect(fakes().ui.toasts()).toEqual(['验证码不正确']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(topRoute()).toBe('/pages/login/forget');
+  });
+});

@@ -1,0 +1,363 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { useFakeApiServer } from '../../../fake-api/msw';
+import { registerAppRoutes } from '@/pages';
+import { currentPage, registerRoutes } from '@/platform';
+import { fakes } from '@/platform/testing/fakes';
+import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
+import { settings } from '@/settings';
+
+const { api } = useFakeApiServer();
+
+const PASSWORD = '123456';
+const HOMES = {
+  customer: '/pages/customer/index/index',
+  delivery: '/pages/delivery/index/index',
+  manager: '/pages/managers/index/index',
+};
+
+const Home = defineComponent({ render: () => h('div', { class: 'role-home' }, 'home') });
+
+function registerHomes(): void {
+  testRoute('pages/customer/index/index', Home, { tabPage: true, quit: true });
+  testRoute('pages/delivery/index/index', Home);
+  testRoute('pages/managers/index/index', Home);
+}
+
+let settle: () => Promise<void>;
+let consoleLines: unknown[][] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  registerAppRoutes();
+  registerHomes();
+  consoleLines = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(args);
+    });
+  }
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function open(url = '/pages/login/login'): Promise<void> {
+  ({ settle } = await mountStack(url));
+}
+
+/** The element of the page on top of the stack. */
+function page(): HTMLElement {
+  const frames = document.querySelectorAll<HTMLElement>('.page-frame');
+  const top = frames[frames.length - 1];
+  if (!top) throw new Error('no page is open');
+  return top;
+}
+
+function find(test: string): HTMLElement {
+  const element = page().querySelector<HTMLElement>(`[data-test="${test}"]`);
+  if (!element) throw new Error(`no [data-test="${test}"] on ${topRoute()}`);
+  return element;
+}
+
+function type(test: string, value: string): void {
+  const input = find(test).querySelector('input');
+  if (!input) throw new Error(`no input in ${test}`);
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+}
+
+async function tap(test: string): Promise<void> {
+  find(test).click();
+  await settle();
+}
+
+function calls(path: string) {
+  return api().received.filter((call) => call.path === path);
+}
+
+function stored(key: string): unknown {
+  return fakes().storage.get(key);
+}
+
+async function fillAndSubmit(phone: string, password: string): Promise<void> {
+  type('phone', phone);
+  type('password', password);
+  await tap('login');
+}
+
+describe('password sign-in', () => {
+  it.each([
+    ['the agreement unticked', false, '13800000001', PASSWORD, '请先勾选用户协议及隐私政策'],
+    ['an empty phone', true, '', PASSWORD, '请输入手机号'],
+    ['a phone of blanks', true, '   ', PASSWORD, '请输入手机号'],
+    ['a phone with a leading blank', true, ' 13800000001', PASSWORD, '请填写正确手机号码'],
+    ['a phone with a trailing blank', true, '1380000000 ', PASSWORD, '请填写正确手机号码'],
+    ['a phone starting 12', true, '12800000001', PASSWORD, '请填写正确手机号码'],
+    ['a ten-digit phone', true, '1380000000', PASSWORD, '请填写正确手机号码'],
+    ['a password of six blanks', true, '13800000001', '      ', '请填写至少6位的密码'],
+    ['a five-character password', true, '13800000001', '12345', '请填写至少6位的密码'],
+    ['a short password padded with blanks', true, '13800000001', ' 12345 ', '请填写至少6位的密码'],
+  ])('should stop at %s with its notice and send nothing', async (_case, ticked, phone, password, notice) => {
+    if (ticked) fakes().storage.set('checkInc', true);
+    await open();
+    await fillAndSubmit(phone, password);
+    expect(fakes().ui.toasts()).toEqual([notice]);
+    expect(fakes().ui.current).toMatchObject({ kind: 'toast', title: notice, position: 'bottom' });
+    expect(calls('/api/user/login')).toHaveLength(0);
+  });
+
+  it.each([
+    ['customer', '13800000001', 0, HOMES.customer, -1],
+    ['merchant customer', '13800000002', 0, HOMES.customer, -1],
+    ['delivery staff', '13800000003', 1, HOMES.delivery, 0],
+    ['manager', '13800000004', 2, HOMES.manager, 1],
+  ])(
+    'should sign a %s in, store the sign-in and open the role home 1500 ms after "登录成功"',
+    async (_role, phone, role, home, nextRoleId) => {
+      fakes().storage.set('checkInc', true);
+      await open();
+      await fillAndSubmit(phone, PASSWORD);
+
+      const [first] = calls('/api/user/login');
+      expect(first?.fields).toEqual({ account: phone, password: PASSWORD, role_id: '-1' });
+      const account = api().store.accountByMobile(phone);
+      expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '登录成功', mask: false });
+      expect(stored('phone')).toBe(phone);
+      expect(stored('user_id')).toBe(account?.user.id);
+      expect(stored('token')).toEqual(expect.any(String));
+      expect(api().store.accountByToken(stored('token') as string)).toBe(account);
+      expect(stored('shopdata')).toBe(account?.user.shopdata);
+      expect(stored('card')).toBe(role);
+      expect(stored('st_')).toBe(role);
+
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(topRoute()).toBe('/pages/login/login');
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(topRoute()).toBe(home);
+      expect(stackRoutes()).toEqual([home]);
+      expect(fakes().ui.current).toBeNull();
+
+      // The next sign-in sends the stored role minus 1.
+      await open();
+      await fillAndSubmit(phone, PASSWORD);
+      expect(calls('/api/user/login')[1]?.fields.role_id).toBe(String(nextRoleId));
+    },
+  );
+
+  it('should show a refusal once, keep the entries and let the user try again', async () => {
+    fakes().storage.set('checkInc', true);
+    await open();
+    await fillAndSubmit('13800000001', ' 123456 ');
+    expect(calls('/api/user/login')[0]?.fields.password).toBe(' 123456 ');
+    expect(fakes().ui.toasts()).toEqual(['账号或密码错误']);
+    expect(find('phone').querySelector('input')?.value).toBe('13800000001');
+    expect(stored('token')).toBe('');
+
+    type('password', PASSWORD);
+    await tap('login');
+    expect(calls('/api/user/login')).toHaveLength(2);
+    expect(stored('st_')).toBe(0);
+  });
+
+  it('should send one sign-in for a burst of taps', async () => {
+    fakes().storage.set('checkInc', true);
+    await open();
+    type('phone', '13800000001');
+    type('password', PASSWORD);
+    find('login').click();
+    find('login').click();
+    await settle();
+    find('login').click();
+    await settle();
+    expect(calls('/api/user/login')).toHaveLength(1);
+  });
+
+  it('should stay on the sign-in page and take taps again when the role home cannot open', async () => {
+    registerRoutes([{ path: 'pages/delivery/index/index', title: '首页', flags: {} }]);
+    fakes().storage.set('checkInc', true);
+    await open();
+    await fillAndSubmit('13800000003', PASSWORD);
+    await vi.advanceTimersByTimeAsync(1500);
+    await settle();
+    expect(topRoute()).toBe('/pages/login/login');
+    expect(stored('st_')).toBe(1);
+    await tap('login');
+    expect(calls('/api/user/login')).toHaveLength(2);
+  });
+
+  it('should show "网络连接不可用" offline', async () => {
+    fakes().storage.set('checkInc', true);
+    fakes().network.networkType = 'none';
+    await open();
+    await fillAndSubmit('13800000001', PASSWORD);
+    expect(fakes().ui.toasts()).toEqual(['网络连接不可用']);
+  });
+
+  it('should never write the password to the console or to storage', async () => {
+    const secret = 'Secret#7788';
+    api().store.setPassword(api().store.accountByMobile('13800000004')!, secret);
+    fakes().storage.set('checkInc', true);
+    await open();
+    await fillAndSubmit('13800000004', secret);
+    await vi.advanceTimersByTimeAsync(1500);
+    await settle();
+    expect(topRoute()).toBe(HOMES.manager);
+    const storage = fakes()
+      .storage.keys()
+      .map((key) => JSON.stringify(stored(key)));
+    expect(storage.join(' ')).not.toContain(secret);
+    expect(JSON.stringify(consoleLines)).not.toContain(secret);
+    expect(JSON.stringify(consoleLines)).not.toContain(String(stored('token')));
+  });
+});
+
+describe('agreement', () => {
+  it('should flip the box on a tap of the line and keep it under checkInc', async () => {
+    await open();
+    await tap('agreement');
+    expect(stored('checkInc')).toBe(true);
+    await tap('agreement');
+    expect(stored('checkInc')).toBe(false);
+    await tap('agreement');
+
+    // A new sign-in page reads the kept state.
+    await open();
+    await fillAndSubmit('', PASSWORD);
+    expect(fakes().ui.toasts()).toEqual(['请输入手机号']);
+  });
+
+  it('should open the agreement in an in-app window without flipping the box', async () => {
+    await open();
+    await tap('agreement-link');
+    expect(fakes().browser.calls).toEqual([{ kind: 'inApp', url: settings.agreementUrl, opened: true }]);
+    expect(stored('checkInc')).toBe('');
+  });
+});
+
+describe('outside sign-in', () => {
+  it('should show the providers present, and no block without any', async () => {
+    await open();
+    expect(find('wechat')).toBeTruthy();
+    expect(find('apple')).toBeTruthy();
+
+    fakes().oauth.providers = ['weixin'];
+    await open();
+    expect(page().querySelector('[data-test="apple"]')).toBeNull();
+    expect(find('wechat')).toBeTruthy();
+
+    fakes().oauth.providers = [];
+    await open();
+    expect(page().querySelector('[data-test="outside"]')).toBeNull();
+  });
+
+  it('should ask for the agreement in its own words', async () => {
+    await open();
+    await tap('wechat');
+    expect(fakes().ui.toasts()).toEqual(['请先阅读并同意用户协议及隐私政策']);
+    expect(fakes().oauth.calls.filter((call) => call.name === 'login')).toHaveLength(0);
+  });
+
+  it('should sign a bound WeChat account in with its proof and keep the earlier role keys', async () => {
+    fakes().storage.set('checkInc', true);
+    fakes().storage.set('st_', 1);
+    fakes().storage.set('card', 1);
+    fakes().oauth.results.weixin = { openid: 'wx-openid-merchant', accessToken: 'wx-proof' };
+    await open();
+    await tap('wechat');
+
+    expect(fakes().ui.loadings()).toContain('登录中');
+    expect(calls('/api/user/third')[0]?.fields).toEqual({
+      auth_type: '1',
+      openid: 'wx-openid-merchant',
+      identityToken: '',
+      role_id: '0',
+      access_token: 'wx-proof',
+    });
+    expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '登录成功' });
+    expect(stored('phone')).toBe('13800000002');
+    expect(stored('user_id')).toBe(2);
+    expect(api().store.accountByToken(stored('token') as string)?.user.id).toBe(2);
+    expect(stored('st_')).toBe(1);
+    expect(stored('card')).toBe(1);
+    expect(stored('shopdata')).toBe('');
+
+    await vi.advanceTimersByTimeAsync(1500);
+    await settle();
+    expect(topRoute()).toBe(HOMES.customer);
+  });
+
+  it('should say "请安装相应的应用后重试" when the provider app is missing', async () => {
+    fakes().storage.set('checkInc', true);
+    fakes().oauth.missingApp();
+    await open();
+    await tap('wechat');
+    expect(fakes().ui.toasts()).toEqual(['请安装相应的应用后重试']);
+    expect(calls('/api/user/third')).toHaveLength(0);
+  });
+
+  it('should only close the box on another provider failure', async () => {
+    fakes().storage.set('checkInc', true);
+    fakes().oauth.loginFailure = { errMsg: 'login:fail cancelled', code: -2 };
+    await open();
+    await tap('apple');
+    expect(fakes().ui.toasts()).toEqual([]);
+    expect(fakes().ui.current).toBeNull();
+  });
+
+  it('should open bind mode on code 101 and bind the Apple account to the typed account', async () => {
+    fakes().storage.set('checkInc', true);
+    await open();
+    await tap('apple');
+    expect(calls('/api/user/third')[0]?.fields).toMatchObject({
+      auth_type: '2',
+      openid: 'apple-openid-1',
+      identityToken: 'apple-identity-token-1',
+    });
+    expect(stackRoutes()).toEqual(['/pages/login/login', '/pages/login/login']);
+    expect(fakes().ui.current).toBeNull();
+    expect(find('login').textContent).toContain('立即绑定');
+    expect(page().querySelector('[data-test="outside"]')).toBeNull();
+
+    await fillAndSubmit('13800000003', PASSWORD);
+    expect(calls('/api/user/goToBand')[0]?.fields).toEqual({
+      auth_type: '2',
+      openid: 'apple-openid-1',
+      account: '13800000003',
+      password: PASSWORD,
+      role_id: '-1',
+      identityToken: 'apple-identity-token-1',
+    });
+    expect(calls('/api/user/login')).toHaveLength(0);
+    expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '绑定成功,登录中' });
+    expect(stored('user_id')).toBe(3);
+    expect(stored('phone')).toBe('');
+    expect(stored('st_')).toBe('');
+    await vi.advanceTimersByTimeAsync(1500);
+    await settle();
+    expect(topRoute()).toBe(HOMES.delivery);
+    expect(api().store.boundAccount('2', 'apple-openid-1')?.user.id).toBe(3);
+  });
+
+  it('should say "授权过期，请重新登录" when the provider profile cannot be read in bind mode', async () => {
+    fakes().storage.set('checkInc', true);
+    fakes().oauth.profileFailure = { errMsg: 'getUserInfo:fail expired' };
+    await open('/pages/login/login?bindType=weixin');
+    await fillAndSubmit('13800000001', PASSWORD);
+    expect(fakes().ui.toasts()).toEqual(['授权过期，请重新登录']);
+    expect(calls('/api/user/goToBand')).toHaveLength(0);
+  });
+
+  it('should carry the provider to registration in bind mode only', async () => {
+    await open('/pages/login/login?bindType=weixin');
+    await tap('register');
+    await vi.waitFor(() => expect(topRoute()).toBe('/pages/login/register'));
+    expect(currentPage()?.query).toEqual({ bindType: 'weixin' });
+    await open();
+    await tap('register');
+    await vi.waitFor(() => expect(topRoute()).toBe('/pages/login/register'));
+    expect(currentPage()?.query).toEqual({});
+  });
+});
