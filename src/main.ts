@@ -5,8 +5,8 @@ import App from './App.vue';
 import { appConfig } from './app.config';
 import { installPageHelpers } from './common/page-helpers';
 import { launchRouting } from './common/launch';
-import { bindBrowserHistory, configureTabBar, initialPageUrl, onQuit, platform } from './platform';
-import { openAddressedPage, openEntryPage } from './startup';
+import { bindBrowserHistory, configureTabBar, initialPageUrl, onQuit, openPageAddress, platform } from './platform';
+import { openEntryPage } from './startup';
 
 configureTabBar(appConfig.tabBar);
 const app = createApp(App);
@@ -21,5 +21,5 @@ void (async () => {
   const addressed = initialPageUrl();
   await openEntryPage();
   await launchRouting();
-  await openAddressedPage(addressed);
+  await openPageAddress(addressed);
 })();

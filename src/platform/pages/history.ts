@@ -1,4 +1,5 @@
-import { bindHistory, currentPage, pressBack, type PageInstance } from './stack';
+import { findRoute, parsePageUrl } from './routes';
+import { bindHistory, currentPage, navigateTo, pressBack, switchTab, type PageInstance } from './stack';
 
 /** The address of a page in the address bar: "#/pages/x/y?query". */
 export function pageHash(page: Pick<PageInstance, 'path' | 'search'>): string {
@@ -28,9 +29,16 @@ function depthOf(state: unknown): number {
 export function bindBrowserHistory(): void {
   let depth = depthOf(window.history.state);
   let ownPops = 0;
+  let adoptNextPush = false;
   window.history.replaceState({ qzDepth: depth }, '');
   bindHistory({
     push(page) {
+      if (adoptNextPush) {
+        // The browser already made the entry: an address typed into the address bar.
+        adoptNextPush = false;
+        window.history.replaceState({ qzDepth: depth }, '', pageHash(page));
+        return;
+      }
       depth += 1;
       window.history.pushState({ qzDepth: depth }, '', pageHash(page));
     },
@@ -46,6 +54,15 @@ export function bindBrowserHistory(): void {
     },
   });
   window.addEventListener('popstate', (event) => {
+    if (typeof (event.state as EntryState | null)?.qzDepth !== 'number') {
+      // A new entry the app did not make: a page address typed into the address bar.
+      depth += 1;
+      window.history.replaceState({ qzDepth: depth }, '');
+      const url = initialPageUrl();
+      adoptNextPush = url !== null && !findRoute(parsePageUrl(url).path)?.flags.tabPage;
+      void openPageAddress(url).finally(() => (adoptNextPush = false));
+      return;
+    }
     depth = depthOf(event.state);
     if (ownPops > 0) {
       ownPops -= 1;
@@ -60,4 +77,17 @@ export function bindBrowserHistory(): void {
       }
     });
   });
+}
+
+/**
+ * Opens a page address on top of the page in front (a tab page by switching to it), so any page
+ * can be reached directly; an unknown address or the page already in front does nothing.
+ */
+export async function openPageAddress(url: string | null): Promise<void> {
+  if (!url) return;
+  const { path } = parsePageUrl(url);
+  const route = findRoute(path);
+  if (!route || currentPage()?.path === path) return;
+  const open = route.flags.tabPage ? switchTab : navigateTo;
+  await open(url).catch(() => undefined);
 }

@@ -21,6 +21,6 @@ export {
   type NavResult,
 } from './stack';
 export * from './hooks';
-export { bindBrowserHistory, initialPageUrl } from './history';
+export { bindBrowserHistory, initialPageUrl, openPageAddress } from './history';
 export { configureTabBar, tabBarConfig } from './tab-bar-config';
 export { default as PageStack } from './PageStack.vue';
