@@ -120,15 +120,11 @@ export function seedTexts(): ServerTexts {
       official_wechat: 'qingzhe-ranqi',
       company_mail: 'service@example.com',
       service_tel: '400-800-1234',
-      content:
-        '<p>青柘燃气为您提供安全、准时的瓶装燃气配送服务。</p><img src="/fake-api/static/about.svg" alt="青柘">',
     },
     service: {
       service_wechat_num: 'qingzhe-kefu',
       service_wechat_img: '/static/service-wechat.svg',
       service_tel: '400-800-1234',
-      content:
-        '<p>客服服务时间：每天 8:00 至 20:00。</p><img src="/fake-api/static/service-wechat.svg" alt="客服微信">',
     },
   };
 }

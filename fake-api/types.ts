@@ -40,8 +40,8 @@ export interface DeliveryUnit {
 }
 
 export interface ServerTexts {
-  about: { official_wechat: string; company_mail: string; service_tel: string; content: string };
-  service: { service_wechat_num: string; service_wechat_img: string; service_tel: string; content: string };
+  about: { official_wechat: string; company_mail: string; service_tel: string };
+  service: { service_wechat_num: string; service_wechat_img: string; service_tel: string };
 }
 
 export interface DetectionRecord {
