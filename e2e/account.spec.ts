@@ -16,8 +16,10 @@ for (const [role, phone] of [
     await expect(nick).not.toHaveValue('');
     await nick.fill(`新名字${role.length}`);
     await profile.getByRole('button', { name: '保存' }).click();
-    await expect(page.locator('.van-toast')).toContainText(/成功/);
+    await expect(page.locator('.van-toast')).toContainText('修改成功');
     await shot(page, `profile-${role.replace(' ', '-')}`);
+    // The timed notice goes back one page after 1000 ms.
+    await expect(page.locator('[data-route="pages/public/userinfo"]')).toHaveCount(0);
     await page.goto('/#/pages/public/userinfo');
     await expect(visibleFrame(page, 'pages/public/userinfo').locator('input').first()).toHaveValue(
       `新名字${role.length}`,
