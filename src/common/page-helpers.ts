@@ -12,6 +12,7 @@ import {
 import { settings } from '@/settings';
 import { appConfig } from '@/app.config';
 import { $g } from './global/global';
+import { isRecord } from '@/common/safe-parse';
 
 type NavOpen = (url: string) => Promise<NavResult>;
 
@@ -25,10 +26,6 @@ const MODES: Record<string, NavOpen> = {
   switchTab,
   toTab: switchTab,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A text, or a number or flag as text; anything else gives the empty text. */
 function plainText(value: unknown): string {

@@ -9,7 +9,11 @@ describe('safe parsing', () => {
   });
 
   it.each([
-    ['encoded once more by the sender', encodeURIComponent(JSON.stringify({ id: 5, name: '张三' })), { id: 5, name: '张三' }],
+    [
+      'encoded once more by the sender',
+      encodeURIComponent(JSON.stringify({ id: 5, name: '张三' })),
+      { id: 5, name: '张三' },
+    ],
     ['plain JSON text', JSON.stringify({ id: 5 }), { id: 5 }],
     ['a list', encodeURIComponent('[1,2]'), undefined],
     ['broken text', '%7B%22id', undefined],

@@ -27,3 +27,10 @@ export function parseRecordQuery(text: unknown): Record<string, unknown> | undef
   const value = parseJson(decoded) ?? parseJson(text);
   return isRecord(value) ? value : undefined;
 }
+
+/** A server value shown as text: texts and finite numbers as they are, anything else as the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

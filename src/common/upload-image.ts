@@ -2,6 +2,7 @@ import { appConfig } from '@/app.config';
 import { platform } from '@/platform';
 import { $g } from './global/global';
 import { isRecord, parseJson } from './safe-parse';
+import { textOf } from '@/common/safe-parse';
 
 export const UPLOAD_PATH = '/api/common/upload';
 export const PICK_FAILED = '打开相册失败';
@@ -12,13 +13,6 @@ export interface UploadImageOptions {
   token?: boolean;
   /** Upload progress in whole percent, 0 to 100. */
   onProgress?: (percent: number) => void;
-}
-
-/** The text of a reply field that the user may read, or the empty text. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /**

@@ -1,6 +1,7 @@
 import { platform, reLaunch, type HttpCompletion, type SystemInfo, type ToastOptions } from '@/platform';
 import { settings } from '@/settings';
 import { Request, type RequestCompletion, type RequestWorkingCopy } from './request';
+import { isRecord } from '@/common/safe-parse';
 
 /** What `ajax` settles with; it succeeds only when `code` reads as 1. */
 export interface AjaxResult {
@@ -49,10 +50,6 @@ export const BUSY_TEXT = '请稍后';
 export const OFFLINE_TEXT = '网络连接不可用';
 export const EMPTY_REPLY_TEXT = '服务器无返回';
 const PAY_CANCELLED = 'requestPayment:fail canceled';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A code of 1, as a number or its text. */
 export function readsAsOne(code: unknown): boolean {

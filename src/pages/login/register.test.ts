@@ -199,8 +199,26 @@ describe('registration', () => {
       expect(fakes().storage.get(key)).toBe('');
   });
 
-  it('should send the fallback address when the fix fails, leaving label and storage alone', async () => {
-    fakes().location.failure = 'denied';
+  it.each([
+    ['the fix fails', () => (fakes().location.failure = 'denied')],
+    [
+      'the fix names no place (no geocoder)',
+      () => {
+        const empty = {
+          country: '',
+          province: '',
+          city: '',
+          district: '',
+          street: '',
+          streetNum: '',
+          poiName: '',
+          cityCode: '',
+        };
+        fakes().location.fix = { latitude: 30.2, longitude: 120.1, address: empty };
+      },
+    ],
+  ])('should send the fallback address when %s, leaving label and storage alone', async (_case, script) => {
+    script();
     await open();
     await locate();
     expect(find('location').textContent).toContain('获取定位');
