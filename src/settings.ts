@@ -26,8 +26,8 @@ export const settings = {
   tableOrderUrl: env.VITE_TABLE_ORDER_URL ?? '',
   /** The location label shown on the ordering home before the first fix. */
   defaultLocationLabel: env.VITE_DEFAULT_LOCATION_LABEL ?? '定位中',
-  /** Registration's address when the location fix fails. */
-  fallbackAddress: env.VITE_FALLBACK_ADDRESS ?? '浙江省杭州市',
+  /** Registration's address when the location fix fails: province/city/district/city code. */
+  fallbackAddress: env.VITE_FALLBACK_ADDRESS ?? '浙江省/杭州市/西湖区/0571',
   /** The order forms' city rule: the first name found in the location label decides. */
   cityTable: parseCityTable(env.VITE_CITY_TABLE ?? '杭州:2,宁波:1'),
   /** Hosts the in-app web view may open (https only). */

@@ -82,12 +82,4 @@ describe('single-image upload', () => {
     expect(fakes().ui.loadings()).toEqual([]);
     expect(fakes().upload.calls).toEqual([]);
   });
-
-  it('should report the progress in percent', async () => {
-    fakes().upload.answer = { data: '{"data":{"url":"/u/b.png"}}' };
-    fakes().upload.progress = [10, 55, 100];
-    const seen: number[] = [];
-    await uploadStepImage({ onProgress: (percent) => seen.push(percent) });
-    expect(seen).toEqual([10, 55, 100]);
-  });
 });

@@ -1,8 +1,7 @@
 import { appConfig } from '@/app.config';
 import { platform } from '@/platform';
 import { $g } from './global/global';
-import { isRecord, parseJson } from './safe-parse';
-import { textOf } from '@/common/safe-parse';
+import { isRecord, parseJson, textOf } from './safe-parse';
 
 export const UPLOAD_PATH = '/api/common/upload';
 export const PICK_FAILED = '打开相册失败';
@@ -11,8 +10,6 @@ export const UPLOAD_FAILED = '上传失败！请重试';
 export interface UploadImageOptions {
   /** Send the stored sign-in token as header `token` (the default; nothing is sent when none is stored). */
   token?: boolean;
-  /** Upload progress in whole percent, 0 to 100. */
-  onProgress?: (percent: number) => void;
 }
 
 /**
@@ -49,7 +46,6 @@ export async function uploadStepImage(options: UploadImageOptions = {}): Promise
       fileType: 'image',
       ...(token ? { header: { token } } : {}),
       timeout: appConfig.timeouts.uploadFile,
-      ...(options.onProgress ? { onProgress: options.onProgress } : {}),
     });
     replyText = reply.data;
   } catch {

@@ -228,8 +228,8 @@ describe('registration', () => {
     await pickUnit();
     await tap('register');
     expect(calls('/api/user/register')[0]?.fields).toMatchObject({
-      address_str: '浙江省/杭州市/',
-      code_str: '',
+      address_str: '浙江省/杭州市/西湖区',
+      code_str: '0571',
     });
   });
 

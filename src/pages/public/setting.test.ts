@@ -109,6 +109,16 @@ describe('cache', () => {
     expect(sizeText()).toBe('0B');
   });
 
+  it('claims nothing when the cache cannot be cleared', async () => {
+    fakes().cache.bytes = 4096;
+    vi.spyOn(fakes().cache, 'clear').mockRejectedValue(new Error('busy'));
+    const { tap, sizeText } = await open();
+    await tap('清除缓存');
+    expect(fakes().ui.toasts()).toEqual([]);
+    expect(fakes().cache.calls).toEqual(['size']);
+    expect(sizeText()).toBe('4.00KB');
+  });
+
   it('measures again each time the page shows', async () => {
     const { tap, sizeText, settle } = await open();
     await tap('关于我们');

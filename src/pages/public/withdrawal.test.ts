@@ -66,8 +66,12 @@ describe('withdrawal form', () => {
     { money: '9.99', balance: '50', upload: true, notice: '提现金额不能小于10元' },
     // The amount field drops letters as they are typed: nothing is left to send.
     { money: 'abc', balance: '50', upload: true, notice: '提现金额不能小于10元' },
+    // The amount checks come first; an amount that passes them must still be plain yuan and fen.
+    { money: '-20', balance: '50', upload: true, notice: '提现金额不能小于10元' },
+    { money: '.5', balance: '50', upload: true, notice: '提现金额不能小于10元' },
+    { money: '60.123', balance: '50', upload: true, notice: '提现金额不足' },
     { money: '12.345', balance: '50', upload: true, notice: '请输入正确金额' },
-    { money: '-20', balance: '50', upload: true, notice: '请输入正确金额' },
+    { money: '12.345', balance: '50', upload: false, notice: '请输入正确金额' },
     { money: '12', balance: 'abc', upload: true, notice: '提现金额不足' },
     { money: '12', balance: '', upload: true, notice: '提现金额不足' },
     { money: '10', balance: '50', upload: false, notice: '请上传收款二维码' },
