@@ -67,6 +67,13 @@ describe('$goPage', () => {
     ['0 is a value', ['/t/detail', { page: 0 }], 'page=0', { page: '0' }],
     ['the arguments may come in any order', [{ id: 9 }, '/t/detail', 'to'], 'id=9', { id: '9' }],
     ['a null query clears an earlier one', ['/t/detail', { id: 9 }, null], '', {}],
+    ['an empty text leaves the path to the next text', ['', '/t/detail', { id: 9 }], 'id=9', { id: '9' }],
+    [
+      'a record value is sent as JSON text',
+      ['/t/detail', { data: { a: 1 } }],
+      'data=%7B%22a%22%3A1%7D',
+      { data: '{"a":1}' },
+    ],
   ])('%s', async (_name, args, search, query) => {
     await mountStack('/t/from');
     await expect($goPage(...args)).resolves.toBe(true);
@@ -96,7 +103,7 @@ describe('$goPage', () => {
   it.each([
     ['an unknown mode', ['/t/detail', 'jump']],
     ['no path', [{ id: 1 }]],
-    ['an empty path', ['', 'to']],
+    ['an empty path', ['', '', { id: 1 }]],
   ])('does nothing for %s', async (_name, args) => {
     await mountStack('/t/from');
     await expect($goPage(...args)).resolves.toBe(false);
@@ -190,14 +197,21 @@ describe('$noMultipleClicks', () => {
 });
 
 describe('$com', () => {
-  it('msg is a centred toast of 1500 ms without icon; an empty text shows nothing', () => {
-    $com.msg('');
-    $com.msg('已删除');
-    expect(fakes().ui.shown).toEqual([
-      { kind: 'toast', title: '已删除', icon: 'none', duration: 1500, position: 'center', mask: false },
-    ]);
-    $com.msg('好', 3000, 'success');
-    expect(fakes().ui.current).toMatchObject({ duration: 3000, icon: 'success' });
+  it.each<[string, Parameters<typeof $com.msg>, Record<string, unknown>]>([
+    [
+      'a text alone shows 1500 ms without icon',
+      ['已删除'],
+      { title: '已删除', icon: 'none', duration: 1500 },
+    ],
+    [
+      'a duration and an icon are taken',
+      ['好', 3000, 'success'],
+      { title: '好', icon: 'success', duration: 3000 },
+    ],
+    ['a number is shown as text', [12], { title: '12', icon: 'none', duration: 1500 }],
+  ])('msg is a centred toast: %s', (_name, args, toast) => {
+    $com.msg(...args);
+    expect(fakes().ui.shown).toEqual([{ kind: 'toast', position: 'center', mask: false, ...toast }]);
   });
 
   it('loading shows "加载中" without mask; hideLoading closes a loading box but never a toast', () => {

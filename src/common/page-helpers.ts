@@ -52,18 +52,18 @@ export function buildQuery(query: Record<string, unknown>): string {
 }
 
 /**
- * Opens a page. The first text is the path, a later text the mode ("navigateTo"/"to",
- * "redirectTo"/"closeMe", "reLaunch"/"closeAll", "switchTab"/"toTab"), a record the query (null
- * clears it). Another mode or no path does nothing. A page that cannot open is logged by the page
- * stack; the outcome says whether the page opened.
+ * Opens a page. A text fills the path while it is still empty, a later text sets the mode
+ * ("navigateTo"/"to", "redirectTo"/"closeMe", "reLaunch"/"closeAll", "switchTab"/"toTab"), a record
+ * the query (null clears it). Another mode or no path does nothing. A page that cannot open is
+ * logged by the page stack; the outcome says whether the page opened.
  */
 export function $goPage(...args: unknown[]): Promise<boolean> {
-  let path: string | null = null;
+  let path = '';
   let mode = '';
   let query: Record<string, unknown> | null = null;
   for (const arg of args) {
     if (typeof arg === 'string') {
-      if (path === null) path = arg;
+      if (!path) path = arg;
       else mode = arg;
     } else if (arg === null) query = null;
     else if (isRecord(arg)) query = arg;
@@ -160,16 +160,9 @@ export const $com = {
   hideLoading(): void {
     platform.ui.hideLoading();
   },
-  /** A centred toast; an empty text shows nothing. */
+  /** A centred toast of the text. */
   msg(text: unknown, duration = 1500, icon: ToastOptions['icon'] = 'none'): void {
-    const title = plainText(text);
-    if (!title) return;
-    platform.ui.showToast({
-      title,
-      duration,
-      icon,
-      position: 'center',
-    });
+    platform.ui.showToast({ title: plainText(text), duration, icon, position: 'center' });
   },
   model(
     text = '提示',

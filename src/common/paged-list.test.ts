@@ -193,6 +193,10 @@ describe('paged list', () => {
       expect(list.list.loadStatus).toBe('noMore');
       expect(page.text()).toContain('没有更多了');
       expect(fakes().ui.toasts()).toEqual(toasts);
+      const positions = fakes()
+        .ui.shown.filter((notice) => notice.kind === 'toast')
+        .map((n) => n.position);
+      expect(positions).toEqual(toasts.map(() => 'bottom'));
       await page.bottom();
       expect(asked).toHaveLength(2);
     },

@@ -154,6 +154,7 @@ describe('ajax', () => {
       { code: 1, data: { a: 1 } },
     ],
     ['code "1" succeeds', 200, { code: '1', data: [1] }, true, { code: '1', data: [1] }],
+    ['status "0" leaves code 1: success', 200, { status: '0', code: 1 }, true, { code: 1 }],
     [
       'another code fails with it and its msg',
       200,
@@ -418,14 +419,16 @@ describe('payments', () => {
     expect(failure.msg).toBe(msg);
   });
 
-  it('passes a text unchanged and a record as JSON text, to the named provider', async () => {
+  it('passes a text unchanged, a record as JSON text and anything else as the empty text, to the named provider', async () => {
     await expect(g.pay.alipay('a=1&b=2')).resolves.toEqual({ errMsg: 'requestPayment:ok' });
     await g.pay.wechat({ appid: 'wx1', sign: 'S' });
     await g.pay.apple(42);
+    await g.pay.wechat(['wx1']);
     expect(payment.calls).toEqual([
       { provider: 'alipay', orderInfo: 'a=1&b=2' },
       { provider: 'wxpay', orderInfo: '{"appid":"wx1","sign":"S"}' },
       { provider: 'appleiap', orderInfo: '' },
+      { provider: 'wxpay', orderInfo: '' },
     ]);
   });
 });

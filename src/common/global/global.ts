@@ -62,7 +62,8 @@ function readsAs(code: unknown, value: number): boolean {
 
 /** A value that counts as given: neither absent, null, the empty text nor 0. */
 function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
+  // Server codes come as numbers or their texts: "0" counts as 0.
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
 }
 
 function textOf(value: unknown): string | undefined {
@@ -293,7 +294,7 @@ export class GlobalService {
     if (status === 200 && !emptyBody) {
       const result: AjaxResult = {};
       if (!isRecord(body)) return result;
-      const code = present(body.status) && body.status !== '0' ? body.status : body.code;
+      const code = present(body.status) ? body.status : body.code;
       if (code !== undefined && code !== null) result.code = code as number | string;
       if (body.data !== undefined) result.data = body.data;
       const msg = textOf(body.msg);
@@ -426,7 +427,7 @@ export class GlobalService {
   private requestPayment(provider: string, orderInfo: unknown): Promise<unknown> {
     let info: string;
     if (typeof orderInfo === 'string') info = orderInfo;
-    else if (isRecord(orderInfo) || Array.isArray(orderInfo)) {
+    else if (isRecord(orderInfo)) {
       try {
         info = JSON.stringify(orderInfo);
       } catch {

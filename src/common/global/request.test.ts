@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform, type HttpCompletion, type HttpRequest } from '@/platform';
-import { REFUSED, Request, type RequestCompletion } from './request';
+import { REFUSED, Request, type RequestCompletion, type RequestWorkingCopy } from './request';
 
 /** An HTTP client that records what it was asked and answers with `reply`. */
 let sent: HttpRequest[];
@@ -117,11 +117,41 @@ describe('request client', () => {
     expect(responded).toBe(0);
   });
 
-  it('uses the configuration a request interceptor gives back', async () => {
+  it.each([
+    [
+      'uses the configuration a request interceptor gives back',
+      (config: RequestWorkingCopy): unknown => ({
+        ...config,
+        header: { token: 't' },
+        baseUrl: 'http://other',
+      }),
+      { url: 'http://other/p', header: { token: 't' } },
+    ],
+    [
+      'sends the copy it changed when a request interceptor gives back nothing',
+      (config: RequestWorkingCopy): unknown => {
+        config.header.token = 't';
+        return undefined;
+      },
+      { url: 'http://h/p', header: { token: 't' } },
+    ],
+  ])('%s', async (_name, interceptor, request) => {
     const client = new Request({ baseUrl: 'http://h' });
-    client.interceptors.request((config) => ({ ...config, header: { token: 't' }, baseUrl: 'http://other' }));
-    await client.get('/p');
-    expect(sent[0]).toMatchObject({ url: 'http://other/p', header: { token: 't' } });
+    client.interceptors.request(interceptor);
+    await expect(client.get('/p')).resolves.toBeDefined();
+    expect(sent[0]).toMatchObject(request);
+  });
+
+  it.each([
+    ['null stays null', null],
+    ['a date is taken over as it is', new Date(0)],
+    ['a file is taken over as it is', new File(['x'], 'a.png')],
+  ])('copies data member by member: %s', async (_name, value) => {
+    const client = new Request();
+    await client.post('/p', { data: { value, list: [value] } });
+    const data = sent[0]!.data as { value: unknown; list: unknown[] };
+    expect(data.value).toBe(value);
+    expect(data.list[0]).toBe(value);
   });
 
   it.each([
