@@ -1,19 +1,27 @@
 import { expect, type Page } from '@playwright/test';
 
-/** A value the app stored (every value is JSON under the "qz:" prefix). */
+/** What the app keeps in the browser's storage, read from outside the page. */
+async function appStorage(page: Page): Promise<Map<string, string>> {
+  const { origins } = await page.context().storageState();
+  const origin = origins.find((item) => page.url().startsWith(item.origin));
+  return new Map((origin?.localStorage ?? []).map((entry) => [entry.name, entry.value]));
+}
+
+/** A value the app stored (every value is JSON under the "qz:" prefix); the empty text when none. */
 export async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = window.localStorage.getItem(`qz:${name}`);
-    return text === null ? '' : (JSON.parse(text) as unknown);
-  }, key);
+  const text = (await appStorage(page)).get(`qz:${key}`);
+  return text === undefined ? '' : (JSON.parse(text) as unknown);
 }
 
 export async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(window.localStorage)
-      .filter((key) => key.startsWith('qz:'))
-      .map((key) => key.slice(3)),
-  );
+  return [...(await appStorage(page)).keys()]
+    .filter((key) => key.startsWith('qz:'))
+    .map((key) => key.slice(3));
+}
+
+/** Every stored text, to check that no secret is kept. */
+export async function storedTexts(page: Page): Promise<string> {
+  return [...(await appStorage(page)).values()].join('\n');
 }
 
 export const visibleFrame = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signIn, stored, visibleFrame } from './app';
+import { signIn, stored, storedTexts, visibleFrame } from './app';
 import { shot } from './shot';
 
 test('the sign-in and registration pages at phone size', async ({ page }) => {
@@ -27,7 +27,7 @@ for (const [role, phone, roleId] of [
     expect(await stored(page, 'card')).toBe(roleId);
     expect(await stored(page, 'phone')).toBe(phone);
     expect(await stored(page, 'token')).not.toBe('');
-    expect(JSON.stringify(await page.evaluate(() => ({ ...window.localStorage })))).not.toContain('123456');
+    expect(await storedTexts(page)).not.toContain('123456');
   });
 }
 

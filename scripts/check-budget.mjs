@@ -30,7 +30,9 @@ const shared = pages.filter((key) => !manifest[key].isDynamicEntry);
 let core = 0;
 for (const file of startUp) core += gzipSync(readFileSync(`dist/${file}`)).length;
 console.log(`start-up chunk: ${(core / 1024).toFixed(1)} kB gzipped in ${startUp.size} files`);
-console.log(`with the sign-in page: ${(total / 1024).toFixed(1)} kB gzipped in ${files.size} files (limit ${LIMIT / 1024} kB)`);
+console.log(
+  `with the sign-in page: ${(total / 1024).toFixed(1)} kB gzipped in ${files.size} files (limit ${LIMIT / 1024} kB)`,
+);
 console.log(`pages: ${pages.length} built, ${shared.length} not in a chunk of their own`);
 if (total > LIMIT || shared.length > 0) {
   console.log('budget exceeded');

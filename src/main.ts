@@ -5,7 +5,14 @@ import App from './App.vue';
 import { appConfig } from './app.config';
 import { installPageHelpers } from './common/page-helpers';
 import { launchRouting } from './common/launch';
-import { bindBrowserHistory, configureTabBar, initialPageUrl, onQuit, openPageAddress, platform } from './platform';
+import {
+  bindBrowserHistory,
+  configureTabBar,
+  initialPageUrl,
+  onQuit,
+  openPageAddress,
+  platform,
+} from './platform';
 import { openEntryPage } from './startup';
 
 configureTabBar(appConfig.tabBar);

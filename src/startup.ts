@@ -6,4 +6,3 @@ export async function openEntryPage(): Promise<void> {
   await reLaunch(`/${appConfig.entryPage}`).catch(() => undefined);
   document.getElementById('splash')?.remove();
 }
-

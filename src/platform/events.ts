@@ -16,7 +16,11 @@ export const appEvents: AppEvents = {
   },
   off(name, listener) {
     if (!listener) listeners.delete(name);
-    else listeners.set(name, (listeners.get(name) ?? []).filter((item) => item !== listener));
+    else
+      listeners.set(
+        name,
+        (listeners.get(name) ?? []).filter((item) => item !== listener),
+      );
   },
   emit(name, payload) {
     for (const listener of listeners.get(name) ?? []) {

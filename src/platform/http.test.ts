@@ -3,7 +3,8 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { browserHttp } from './http';
 
-const seen: Array<{ method: string; url: string; body: string; type: string | null; token: string | null }> = [];
+const seen: Array<{ method: string; url: string; body: string; type: string | null; token: string | null }> =
+  [];
 const server = setupServer(
   http.all('http://localhost/echo', async ({ request }) => {
     seen.push({
@@ -49,7 +50,10 @@ describe('http client', () => {
   });
 
   it('puts GET data into the query string', async () => {
-    await browserHttp.request({ url: 'http://localhost/echo?a=1', data: { mobile: '138', event: 'register' } });
+    await browserHttp.request({
+      url: 'http://localhost/echo?a=1',
+      data: { mobile: '138', event: 'register' },
+    });
     expect(seen[0]!.url).toBe('http://localhost/echo?a=1&mobile=138&event=register');
     expect(seen[0]!.body).toBe('');
   });

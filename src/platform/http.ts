@@ -11,7 +11,8 @@ function headerValue(headers: Record<string, string>, name: string): string {
 function body(options: HttpRequest, headers: Record<string, string>): string | undefined {
   const data = options.data ?? {};
   if (typeof data === 'string') return data;
-  if (headerValue(headers, 'content-type').includes('application/x-www-form-urlencoded')) return encodeForm(data);
+  if (headerValue(headers, 'content-type').includes('application/x-www-form-urlencoded'))
+    return encodeForm(data);
   return JSON.stringify(data);
 }
 
@@ -48,7 +49,12 @@ export const browserHttp: Http = {
       const text = await response.text();
       const header: Record<string, string> = {};
       response.headers.forEach((value, name) => (header[name] = value));
-      return { statusCode: response.status, data: readBody(text, options.dataType), header, errMsg: 'request:ok' };
+      return {
+        statusCode: response.status,
+        data: readBody(text, options.dataType),
+        header,
+        errMsg: 'request:ok',
+      };
     } catch (error) {
       const reason = timedOut ? 'timeout' : error instanceof Error ? error.message : String(error);
       return { errMsg: `request:fail ${reason}` };

@@ -133,7 +133,9 @@ describe('page stack', () => {
   ])('fails the navigation to %s with a console error', async (_name, url) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await mountStack('/t/a');
-    await expect(navigateTo(url)).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') });
+    await expect(navigateTo(url)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('navigateTo:fail'),
+    });
     expect(error).toHaveBeenCalledWith(expect.stringContaining('is not found'));
     expect(stackRoutes()).toEqual(['/t/a']);
   });
@@ -192,7 +194,9 @@ describe('page frame', () => {
     expect(root.querySelector('[data-route="t/c"] .van-pull-refresh__head')!.textContent).toContain('加载中');
     stopPullDownRefresh();
     await settle();
-    expect(root.querySelector('[data-route="t/c"] .van-pull-refresh__head')!.textContent).not.toContain('加载中');
+    expect(root.querySelector('[data-route="t/c"] .van-pull-refresh__head')!.textContent).not.toContain(
+      '加载中',
+    );
   });
 
   it('raises reach-bottom once per arrival at the bottom', async () => {

@@ -2,7 +2,13 @@ import { designToPx } from '../device';
 import type { Device, SystemInfo } from '../types';
 
 export class FakeDevice implements Device {
-  info: SystemInfo = { screenWidth: 375, screenHeight: 812, windowWidth: 375, platform: 'android', osName: 'android' };
+  info: SystemInfo = {
+    screenWidth: 375,
+    screenHeight: 812,
+    windowWidth: 375,
+    platform: 'android',
+    osName: 'android',
+  };
   getSystemInfo(): SystemInfo {
     return { ...this.info };
   }

@@ -3,7 +3,12 @@ import { flushPromises } from '@vue/test-utils';
 import { PageStack, currentPage, getCurrentPages, reLaunch, registerRoutes, type RouteEntry } from '../pages';
 
 /** Registers a test page under a route of its own. */
-export function testRoute(path: string, component: Component, flags: RouteEntry['flags'] = {}, title = ''): void {
+export function testRoute(
+  path: string,
+  component: Component,
+  flags: RouteEntry['flags'] = {},
+  title = '',
+): void {
   registerRoutes([{ path, title, flags, load: () => Promise.resolve({ default: component }) }]);
 }
 

@@ -30,7 +30,12 @@ describe('notices over Vant', () => {
   });
 
   it('answers a modal with the button tapped', async () => {
-    const answer = browserNotices.showModal({ title: '提示', content: '确定吗', confirmText: '去登录', showCancel: false });
+    const answer = browserNotices.showModal({
+      title: '提示',
+      content: '确定吗',
+      confirmText: '去登录',
+      showCancel: false,
+    });
     await settle();
     expect(document.querySelector('.van-dialog__cancel')).toBeNull();
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click();

@@ -33,7 +33,13 @@ export const browserNotices: Notices = {
     holder = null;
     closeToast();
   },
-  async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+  async showModal({
+    title = '',
+    content = '',
+    showCancel = true,
+    confirmText = '确定',
+    cancelText = '取消',
+  }) {
     try {
       await showDialog({
         title,
