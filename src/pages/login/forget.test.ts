@@ -5,6 +5,7 @@ import { registerAppRoutes } from '@/pages';
 import { navigateTo } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
+import { findTest, typeInto } from '@/platform/testing/page-queries';
 
 const { api } = useFakeApiServer();
 
@@ -31,29 +32,9 @@ async function open(): Promise<void> {
   await settle();
 }
 
-function page(): HTMLElement {
-  const frames = document.querySelectorAll<HTMLElement>('.page-frame');
-  const top = frames[frames.length - 1];
-  if (!top) throw new Error('no page is open');
-  return top;
-}
-
-function find(test: string): HTMLElement {
-  const element = page().querySelector<HTMLElement>(`[data-test="${test}"]`);
-  if (!element) throw new Error(`no [data-test="${test}"] on ${topRoute()}`);
-  return element;
-}
-
-function type(test: string, value: string): void {
-  const input = find(test).querySelector('input');
-  if (!input) throw new Error(`no input in ${test}`);
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-}
-
 async function tap(test: string): Promise<void> {
   await settle();
-  find(test).click();
+  findTest(test).click();
   await settle();
 }
 
@@ -62,10 +43,10 @@ function calls(path: string) {
 }
 
 async function fill(phone: string, code: string, password: string, password1: string): Promise<void> {
-  type('phone', phone);
-  type('code', code);
-  type('password', password);
-  type('password1', password1);
+  typeInto('phone', phone);
+  typeInto('code', code);
+  typeInto('password', password);
+  typeInto('password1', password1);
   await settle();
 }
 
@@ -93,10 +74,10 @@ describe('password reset', () => {
   it('should reset with the code and open the sign-in page in its place 1000 ms after "修改成功"', async () => {
     fakes().storage.set('token', 'kept-token');
     await open();
-    type('phone', PHONE);
+    typeInto('phone', PHONE);
     await tap('sms-code');
     expect(calls('/api/sms/send')[0]?.fields).toEqual({ mobile: PHONE, event: 'resetpwd' });
-    expect(find('sms-code').textContent?.trim()).toBe('59秒');
+    expect(findTest('sms-code').textContent?.trim()).toBe('59秒');
 
     await fill(PHONE, '123456', NEW_PASSWORD, NEW_PASSWORD);
     await tap('submit');

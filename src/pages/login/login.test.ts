@@ -6,6 +6,7 @@ import { currentPage, registerRoutes } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
 import { settings } from '@/settings';
+import { topFrame, findTest, typeInto, captureConsole } from '@/platform/testing/page-queries';
 
 const { api } = useFakeApiServer();
 
@@ -31,12 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   registerAppRoutes();
   registerHomes();
-  consoleLines = [];
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args);
-    });
-  }
+  consoleLines = captureConsole();
 });
 
 afterEach(() => {
@@ -47,29 +43,8 @@ async function open(url = '/pages/login/login'): Promise<void> {
   ({ settle } = await mountStack(url));
 }
 
-/** The element of the page on top of the stack. */
-function page(): HTMLElement {
-  const frames = document.querySelectorAll<HTMLElement>('.page-frame');
-  const top = frames[frames.length - 1];
-  if (!top) throw new Error('no page is open');
-  return top;
-}
-
-function find(test: string): HTMLElement {
-  const element = page().querySelector<HTMLElement>(`[data-test="${test}"]`);
-  if (!element) throw new Error(`no [data-test="${test}"] on ${topRoute()}`);
-  return element;
-}
-
-function type(test: string, value: string): void {
-  const input = find(test).querySelector('input');
-  if (!input) throw new Error(`no input in ${test}`);
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-}
-
 async function tap(test: string): Promise<void> {
-  find(test).click();
+  findTest(test).click();
   await settle();
 }
 
@@ -82,8 +57,8 @@ function stored(key: string): unknown {
 }
 
 async function fillAndSubmit(phone: string, password: string): Promise<void> {
-  type('phone', phone);
-  type('password', password);
+  typeInto('phone', phone);
+  typeInto('password', password);
   await tap('login');
 }
 
@@ -153,10 +128,10 @@ describe('password sign-in', () => {
     await fillAndSubmit('13800000001', ' 123456 ');
     expect(calls('/api/user/login')[0]?.fields.password).toBe(' 123456 ');
     expect(fakes().ui.toasts()).toEqual(['账号或密码错误']);
-    expect(find('phone').querySelector('input')?.value).toBe('13800000001');
+    expect(findTest('phone').querySelector('input')?.value).toBe('13800000001');
     expect(stored('token')).toBe('');
 
-    type('password', PASSWORD);
+    typeInto('password', PASSWORD);
     await tap('login');
     expect(calls('/api/user/login')).toHaveLength(2);
     expect(stored('st_')).toBe(0);
@@ -165,12 +140,12 @@ describe('password sign-in', () => {
   it('should send one sign-in for a burst of taps', async () => {
     fakes().storage.set('checkInc', true);
     await open();
-    type('phone', '13800000001');
-    type('password', PASSWORD);
-    find('login').click();
-    find('login').click();
+    typeInto('phone', '13800000001');
+    typeInto('password', PASSWORD);
+    findTest('login').click();
+    findTest('login').click();
     await settle();
-    find('login').click();
+    findTest('login').click();
     await settle();
     expect(calls('/api/user/login')).toHaveLength(1);
   });
@@ -240,17 +215,17 @@ describe('agreement', () => {
 describe('outside sign-in', () => {
   it('should show the providers present, and no block without any', async () => {
     await open();
-    expect(find('wechat')).toBeTruthy();
-    expect(find('apple')).toBeTruthy();
+    expect(findTest('wechat')).toBeTruthy();
+    expect(findTest('apple')).toBeTruthy();
 
     fakes().oauth.providers = ['weixin'];
     await open();
-    expect(page().querySelector('[data-test="apple"]')).toBeNull();
-    expect(find('wechat')).toBeTruthy();
+    expect(topFrame().querySelector('[data-test="apple"]')).toBeNull();
+    expect(findTest('wechat')).toBeTruthy();
 
     fakes().oauth.providers = [];
     await open();
-    expect(page().querySelector('[data-test="outside"]')).toBeNull();
+    expect(topFrame().querySelector('[data-test="outside"]')).toBeNull();
   });
 
   it('should ask for the agreement in its own words', async () => {
@@ -318,8 +293,8 @@ describe('outside sign-in', () => {
     });
     expect(stackRoutes()).toEqual(['/pages/login/login', '/pages/login/login']);
     expect(fakes().ui.current).toBeNull();
-    expect(find('login').textContent).toContain('立即绑定');
-    expect(page().querySelector('[data-test="outside"]')).toBeNull();
+    expect(findTest('login').textContent).toContain('立即绑定');
+    expect(topFrame().querySelector('[data-test="outside"]')).toBeNull();
 
     await fillAndSubmit('13800000003', PASSWORD);
     expect(calls('/api/user/goToBand')[0]?.fields).toEqual({

@@ -5,6 +5,8 @@ import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
 import { registerAppRoutes } from '@/pages';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
+import { topFrame, findTest, inputOf, typeInto, captureConsole } from '@/platform/testing/page-queries';
+import { emptyAddress } from '@/platform/location';
 
 const { api } = useFakeApiServer();
 
@@ -21,12 +23,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   registerAppRoutes();
   testRoute('pages/customer/index/index', Home, { tabPage: true, quit: true });
-  consoleLines = [];
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args);
-    });
-  }
+  consoleLines = captureConsole();
 });
 
 afterEach(() => {
@@ -37,35 +34,10 @@ async function open(url = '/pages/login/register'): Promise<void> {
   ({ settle } = await mountStack(url));
 }
 
-function page(): HTMLElement {
-  const frames = document.querySelectorAll<HTMLElement>('.page-frame');
-  const top = frames[frames.length - 1];
-  if (!top) throw new Error('no page is open');
-  return top;
-}
-
-function find(test: string): HTMLElement {
-  const element = page().querySelector<HTMLElement>(`[data-test="${test}"]`);
-  if (!element) throw new Error(`no [data-test="${test}"] on ${topRoute()}`);
-  return element;
-}
-
-function input(test: string): HTMLInputElement {
-  const element = find(test).querySelector('input');
-  if (!element) throw new Error(`no input in ${test}`);
-  return element;
-}
-
-function type(test: string, value: string): void {
-  const element = input(test);
-  element.value = value;
-  element.dispatchEvent(new Event('input'));
-}
-
 async function tap(test: string): Promise<void> {
   // Typed text reaches the components' properties on the next render.
   await settle();
-  find(test).click();
+  findTest(test).click();
   await settle();
 }
 
@@ -88,18 +60,20 @@ async function locate(): Promise<void> {
 
 async function pickUnit(row = 0): Promise<void> {
   await tap('unit');
-  const items = page().querySelectorAll<HTMLElement>('[data-test="unit-picker"] .van-picker-column__item');
+  const items = topFrame().querySelectorAll<HTMLElement>(
+    '[data-test="unit-picker"] .van-picker-column__item',
+  );
   items[row]?.click();
   await settle();
-  page().querySelector<HTMLElement>('[data-test="unit-picker"] .van-picker__confirm')?.click();
+  topFrame().querySelector<HTMLElement>('[data-test="unit-picker"] .van-picker__confirm')?.click();
   await settle();
 }
 
 async function fill(fields: Partial<Record<'phone' | 'code' | 'password' | 'password1', string>> = {}) {
-  type('phone', fields.phone ?? NEW_PHONE);
-  type('code', fields.code ?? SMS_CODE);
-  type('password', fields.password ?? PASSWORD);
-  type('password1', fields.password1 ?? PASSWORD);
+  typeInto('phone', fields.phone ?? NEW_PHONE);
+  typeInto('code', fields.code ?? SMS_CODE);
+  typeInto('password', fields.password ?? PASSWORD);
+  typeInto('password1', fields.password1 ?? PASSWORD);
   await settle();
 }
 
@@ -138,7 +112,7 @@ describe('registration', () => {
     await answerModal(true);
     expect(fakes().location.calls).toEqual([{ type: 'gcj02', geocode: true }]);
     expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '地址获取中...', mask: false });
-    expect(find('location').textContent).toContain('杭州市-西湖区');
+    expect(findTest('location').textContent).toContain('杭州市-西湖区');
     expect(fakes().storage.get('Location')).toBe('杭州市');
     expect(fakes().storage.get('lat_key')).toEqual({ lat: 30.274085, lng: 120.15507 });
     expect(calls('/api/Record/entry')[1]?.fields).toEqual({ city: '浙江省/杭州市/西湖区' });
@@ -174,7 +148,7 @@ describe('registration', () => {
     await tap('register');
     // The two passwords are sent as typed; the server compares them.
     expect(fakes().ui.toasts()).toEqual(['两次输入的密码不一致']);
-    type('password1', PASSWORD);
+    typeInto('password1', PASSWORD);
     await tap('register');
 
     expect(calls('/api/user/register')[1]?.fields).toEqual({
@@ -204,24 +178,14 @@ describe('registration', () => {
     [
       'the fix names no place (no geocoder)',
       () => {
-        const empty = {
-          country: '',
-          province: '',
-          city: '',
-          district: '',
-          street: '',
-          streetNum: '',
-          poiName: '',
-          cityCode: '',
-        };
-        fakes().location.fix = { latitude: 30.2, longitude: 120.1, address: empty };
+        fakes().location.fix = { latitude: 30.2, longitude: 120.1, address: emptyAddress() };
       },
     ],
   ])('should send the fallback address when %s, leaving label and storage alone', async (_case, script) => {
     script();
     await open();
     await locate();
-    expect(find('location').textContent).toContain('获取定位');
+    expect(findTest('location').textContent).toContain('获取定位');
     expect(fakes().storage.get('Location')).toBe('');
     expect(calls('/api/Record/entry')).toHaveLength(1);
     await fill();
@@ -240,11 +204,11 @@ describe('registration', () => {
     await pickUnit();
     await tap('register');
     expect(fakes().ui.toasts()).toEqual(['验证码不正确']);
-    expect(input('phone').value).toBe(NEW_PHONE);
-    expect(input('password').value).toBe(PASSWORD);
-    expect(input('password1').value).toBe(PASSWORD);
-    expect(input('code').value).toBe('000000');
-    expect(input('unit').value).toBe('西湖配送站');
+    expect(inputOf('phone').value).toBe(NEW_PHONE);
+    expect(inputOf('password').value).toBe(PASSWORD);
+    expect(inputOf('password1').value).toBe(PASSWORD);
+    expect(inputOf('code').value).toBe('000000');
+    expect(inputOf('unit').value).toBe('西湖配送站');
     expect(topRoute()).toBe('/pages/login/register');
     await tap('register');
     expect(calls('/api/user/register')).toHaveLength(2);
@@ -255,7 +219,7 @@ describe('registration', () => {
     fakeApiServer.use(http.get('http://localhost/fake-api/api/Record/entry', () => HttpResponse.error()));
     await locate();
     await tap('unit');
-    const rows = [...page().querySelectorAll('[data-test="unit-picker"] .van-picker-column__item')];
+    const rows = [...topFrame().querySelectorAll('[data-test="unit-picker"] .van-picker-column__item')];
     expect(rows.map((row) => row.textContent?.trim())).toEqual([
       '西湖配送站',
       '滨江配送站',
@@ -267,11 +231,11 @@ describe('registration', () => {
   it('should open the unit wheel at its first row every time', async () => {
     await open();
     await pickUnit(2);
-    expect(input('unit').value).toBe('余杭配送站');
+    expect(inputOf('unit').value).toBe('余杭配送站');
     await tap('unit');
-    page().querySelector<HTMLElement>('[data-test="unit-picker"] .van-picker__confirm')?.click();
+    topFrame().querySelector<HTMLElement>('[data-test="unit-picker"] .van-picker__confirm')?.click();
     await settle();
-    expect(input('unit').value).toBe('西湖配送站');
+    expect(inputOf('unit').value).toBe('西湖配送站');
   });
 });
 
@@ -335,23 +299,23 @@ describe('SMS-code button', () => {
     ['a registered phone', '13800000001', '该手机号已注册'],
   ])('should not count down for %s', async (_case, phone, notice) => {
     await open();
-    type('phone', phone);
+    typeInto('phone', phone);
     await tap('sms-code');
     expect(fakes().ui.toasts()).toEqual([notice]);
-    expect(find('sms-code').textContent?.trim()).toBe('获取验证码');
+    expect(findTest('sms-code').textContent?.trim()).toBe('获取验证码');
   });
 
   it('should count down 60 seconds after the reply and ignore taps meanwhile', async () => {
     await open();
-    type('phone', NEW_PHONE);
+    typeInto('phone', NEW_PHONE);
     await settle();
-    find('sms-code').click();
-    find('sms-code').click();
+    findTest('sms-code').click();
+    findTest('sms-code').click();
     await settle();
     expect(calls('/api/sms/send')).toEqual([
       expect.objectContaining({ method: 'GET', fields: { mobile: NEW_PHONE, event: 'register' } }),
     ]);
-    const label = () => find('sms-code').textContent?.trim();
+    const label = () => findTest('sms-code').textContent?.trim();
     expect(label()).toBe('59秒');
     await vi.advanceTimersByTimeAsync(1000);
     expect(label()).toBe('58秒');
