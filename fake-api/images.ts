@@ -59,6 +59,11 @@ export const STATIC_IMAGES: Record<string, string> = {
   'service-wechat.svg': codePicture(),
 };
 
+/** The app's own pictures that pages address under the image root, such as the profile's logo. */
+const APP_PICTURES: Record<string, string> = {
+  '/static/images/public/logo.png': picture('青柘', '#0067FF'),
+};
+
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
 function notFoundImage(): Response {
@@ -67,6 +72,12 @@ function notFoundImage(): Response {
 
 /** Serves /static/<name> and /uploads/<name>; `path` is the part after the image root. */
 export function serveImage(store: FakeStore, path: string): Response | null {
+  const appPicture = APP_PICTURES[path];
+  if (appPicture !== undefined) {
+    return new Response(appPicture, {
+      headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', ...IMAGE_HEADERS },
+    });
+  }
   const match = /^\/(static|uploads)\/([^/]+)$/.exec(path);
   if (!match) return null;
   const [, folder, name = ''] = match;

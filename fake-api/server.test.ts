@@ -499,6 +499,10 @@ describe('uploads and images', () => {
     expect(logo.headers.get('content-type')).toContain('image/svg+xml');
     expect(await logo.text()).toContain('<svg');
     expect((await answer(new Request(`${IMAGES}/static/none.svg`))).status).toBe(404);
+    // The profile shows the app logo under the image root until the user record arrives.
+    expect(await (await answer(new Request(`${IMAGES}/static/images/public/logo.png`))).text()).toContain(
+      '青柘',
+    );
     expect((await answer(new Request(`${IMAGES}/uploads/..%2Fseed.ts`))).status).toBe(404);
     const agreement = await answer(new Request(`${IMAGES}/agreement.html`));
     expect(agreement.headers.get('content-type')).toContain('text/html');
