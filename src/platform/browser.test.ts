@@ -113,6 +113,7 @@ describe('browserMap', () => {
 describe('browserApp', () => {
   it('should give the version setting and refuse to install a package', async () => {
     expect(browserApp.version()).toBe(settings.appVersion);
+    expect(browserApp.canInstallPackages()).toBe(false);
     await expect(browserApp.installPackage('blob:x')).rejects.toEqual({
       errMsg: 'install:fail not supported in the browser',
     });

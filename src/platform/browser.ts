@@ -44,6 +44,7 @@ function openTab(url: string): void {
 
 export const browserApp: AppShell = {
   version: () => settings.appVersion,
+  canInstallPackages: () => false,
   installPackage: () => Promise.reject({ errMsg: 'install:fail not supported in the browser' }),
   quit: () => window.close(),
   restart: () => window.location.reload(),

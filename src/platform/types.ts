@@ -134,6 +134,8 @@ export interface Download {
 export interface AppShell {
   /** The installed app's version text. */
   version(): string;
+  /** Whether a downloaded app package can be installed here (never in the browser). */
+  canInstallPackages(): boolean;
   /** Installs a downloaded package and restarts; the browser cannot and rejects. */
   installPackage(filePath: string): Promise<void>;
   /** Leaves the app. */

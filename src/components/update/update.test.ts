@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { useFakeApiServer } from '../../../fake-api/msw';
 import { registerAppRoutes } from '@/pages';
-import { platform, pressBack } from '@/platform';
-import { browserApp } from '@/platform/browser';
+import { pressBack } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
 import Update from './update.vue';
@@ -200,7 +199,7 @@ describe('upgrade', () => {
     ['a package', PACKAGE, [PACKAGE], 0],
     ['a web update without an address', '', [], 1],
   ])('should not download in the browser: %s', async (_case, url, opened, restarts) => {
-    platform.app.installPackage = browserApp.installPackage;
+    fakes().app.installable = false;
     offer({ url });
     await open('/pages/login/login');
     await upgrade();

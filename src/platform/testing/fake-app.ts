@@ -9,6 +9,8 @@ import type { AppShell, Browser, MapFacility, Phone, WebView } from '../types';
 
 export class FakeApp implements AppShell {
   versionText = '1.0.0';
+  /** A native shell installs packages; false stands for the browser. */
+  installable = true;
   /** null installs; a text rejects with "install:fail <text>". */
   installFailure: string | null = null;
   installs: string[] = [];
@@ -19,6 +21,9 @@ export class FakeApp implements AppShell {
   version(): string {
     this.calls.push({ name: 'version' });
     return this.versionText;
+  }
+  canInstallPackages(): boolean {
+    return this.installable;
   }
   installPackage(filePath: string): Promise<void> {
     this.calls.push({ name: 'installPackage', filePath });
