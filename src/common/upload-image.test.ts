@@ -4,16 +4,13 @@ import { useFakeApiServer } from '../../fake-api/msw';
 import { fakes } from '@/platform/testing/fakes';
 import { settings } from '@/settings';
 import { uploadStepImage } from './upload-image';
+import { signInAs } from '@/platform/testing/sign-in';
 
 const { api } = useFakeApiServer();
 
 /** A token the fake API accepts. */
 function signIn(): string {
-  const account = api().store.accountByMobile('13800000001');
-  if (!account) throw new Error('no sample account');
-  const token = api().store.signIn(account);
-  fakes().storage.set('token', token);
-  return token;
+  return signInAs(api(), '13800000001').token;
 }
 
 describe('single-image upload', () => {

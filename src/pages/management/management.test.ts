@@ -5,6 +5,7 @@ import { currentPage } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack } from '@/platform/testing/mount';
 import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
+import { signInAs } from '@/platform/testing/sign-in';
 
 const { api } = useFakeApiServer();
 
@@ -16,13 +17,8 @@ const CUSTOMER = '13800000001';
 const MERCHANT = '13800000002';
 
 function signIn(mobile: string, card?: unknown): string {
-  const account = api().store.accountByMobile(mobile)!;
-  const token = api().store.signIn(account);
-  fakes().storage.set('token', token);
-  fakes().storage.set('user_id', account.user.id);
   fakes().storage.set('phone', mobile);
-  if (card !== undefined) fakes().storage.set('card', card);
-  return token;
+  return signInAs(api(), mobile, card).token;
 }
 
 const thirdsCalls = () => api().received.filter((call) => call.path === '/api/user/thirds');

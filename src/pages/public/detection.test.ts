@@ -7,6 +7,7 @@ import { parseRecordQuery } from '@/common/safe-parse';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, topRoute } from '@/platform/testing/mount';
 import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
+import { signInAs } from '@/platform/testing/sign-in';
 
 const { api } = useFakeApiServer();
 
@@ -16,11 +17,7 @@ afterEach(() => vi.useRealTimers());
 const STAFF = '13800000003';
 
 function signIn(mobile: string, card?: unknown) {
-  const account = api().store.accountByMobile(mobile)!;
-  fakes().storage.set('token', api().store.signIn(account));
-  fakes().storage.set('user_id', account.user.id);
-  if (card !== undefined) fakes().storage.set('card', card);
-  return account;
+  return signInAs(api(), mobile, card).account;
 }
 
 const listCalls = () => api().received.filter((call) => call.path === '/api/detection/getDet');

@@ -6,6 +6,7 @@ import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes } from '@/platform/testing/mount';
 import { settings } from '@/settings';
 import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
+import { signInAs } from '@/platform/testing/sign-in';
 
 const { api } = useFakeApiServer();
 
@@ -18,11 +19,7 @@ const detailQuery = (id: unknown) =>
   `data=${encodeURIComponent(encodeURIComponent(JSON.stringify({ type: 'detail', id })))}`;
 
 function signIn(mobile: string, card?: unknown) {
-  const account = api().store.accountByMobile(mobile)!;
-  fakes().storage.set('token', api().store.signIn(account));
-  fakes().storage.set('user_id', account.user.id);
-  if (card !== undefined) fakes().storage.set('card', card);
-  return account;
+  return signInAs(api(), mobile, card).account;
 }
 
 const submits = () => api().received.filter((call) => call.path === '/api/detection/upDet');

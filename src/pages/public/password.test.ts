@@ -6,6 +6,7 @@ import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes } from '@/platform/testing/mount';
 import { checkPassword } from '../../../fake-api/passwords';
 import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
+import { signInAs } from '@/platform/testing/sign-in';
 
 const { api } = useFakeApiServer();
 
@@ -13,10 +14,7 @@ beforeEach(() => registerAppRoutes());
 afterEach(() => vi.useRealTimers());
 
 function signIn() {
-  const account = api().store.accountByMobile('13800000002')!;
-  fakes().storage.set('token', api().store.signIn(account));
-  fakes().storage.set('user_id', account.user.id);
-  return account;
+  return signInAs(api(), '13800000002').account;
 }
 
 const payCalls = () => api().received.filter((call) => call.path === '/api/user/setPaypassword');

@@ -6,6 +6,7 @@ import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, topRoute } from '@/platform/testing/mount';
 import { settings } from '@/settings';
 import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
+import { signInAs } from '@/platform/testing/sign-in';
 
 const { api } = useFakeApiServer();
 
@@ -13,12 +14,7 @@ beforeEach(() => registerAppRoutes());
 afterEach(() => vi.useRealTimers());
 
 function signIn(mobile: string, card?: unknown): string {
-  const account = api().store.accountByMobile(mobile)!;
-  const token = api().store.signIn(account);
-  fakes().storage.set('token', token);
-  fakes().storage.set('user_id', account.user.id);
-  if (card !== undefined) fakes().storage.set('card', card);
-  return token;
+  return signInAs(api(), mobile, card).token;
 }
 
 async function open() {

@@ -5,6 +5,7 @@ import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes } from '@/platform/testing/mount';
 import { settings } from '@/settings';
 import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
+import { signInAs } from '@/platform/testing/sign-in';
 
 const { api } = useFakeApiServer();
 
@@ -12,11 +13,7 @@ beforeEach(() => registerAppRoutes());
 afterEach(() => vi.useRealTimers());
 
 function signIn() {
-  const account = api().store.accountByMobile('13800000001')!;
-  fakes().storage.set('token', api().store.signIn(account));
-  fakes().storage.set('user_id', account.user.id);
-  fakes().storage.set('card', 0);
-  return account;
+  return signInAs(api(), '13800000001', 0).account;
 }
 
 const withdrawCalls = () => api().received.filter((call) => call.path === '/api/user/withdraw');
