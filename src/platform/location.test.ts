@@ -37,8 +37,8 @@ describe('browserLocation', () => {
     expect(asked[0]?.timeout).toBeGreaterThan(0);
   });
 
-  it('should leave a position outside China as it is', () => {
-    expect(toGcj02(48.8584, 2.2945)).toEqual({ latitude: 48.8584, longitude: 2.2945 });
+  it('should leave a position outside China as it is', async () => {
+    expect(await toGcj02(48.8584, 2.2945)).toEqual({ latitude: 48.8584, longitude: 2.2945 });
   });
 
   it('should add the address only when geocoding is asked for, from the geocoder in use', async () => {

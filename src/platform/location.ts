@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import type { GeocodedAddress, Location, LocationFix, LocationOptions } from './types';
 
 /** Turns a position into an address record. */
@@ -34,8 +33,15 @@ export function setGeocoder(next: Geocoder | null): void {
 /** How long one fix may take before it fails. */
 export const LOCATION_TIMEOUT = 30000;
 
-/** WGS-84, as browsers give it, to the GCJ-02 datum of maps in China (unchanged outside China). */
-export function toGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
+/**
+ * WGS-84, as browsers give it, to the GCJ-02 datum of maps in China (unchanged outside China). The
+ * converter loads with the first fix, not at start-up.
+ */
+export async function toGcj02(
+  latitude: number,
+  longitude: number,
+): Promise<{ latitude: number; longitude: number }> {
+  const { default: gcoord } = await import('gcoord');
   const [lng, lat] = gcoord.transform<[number, number]>([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
   return { latitude: lat, longitude: lng };
 }
@@ -77,7 +83,7 @@ export function createLocation(source: () => Geolocation | undefined): Location 
       const position = await currentPosition(geolocation, options);
       const type = options.type === 'wgs84' ? 'wgs84' : 'gcj02';
       const { latitude, longitude } = position.coords;
-      const point = type === 'wgs84' ? { latitude, longitude } : toGcj02(latitude, longitude);
+      const point = type === 'wgs84' ? { latitude, longitude } : await toGcj02(latitude, longitude);
       const fix: LocationFix = { ...point };
       if (options.geocode) fix.address = await address({ ...point, type });
       return fix;
