@@ -14,7 +14,8 @@ function chromiumPath(): string {
   throw new Error('chromium is not on PATH: install Debian package chromium or set CHROMIUM_PATH');
 }
 
-const port = 4173;
+// E2E_PORT lets two checkouts run their browser tests side by side.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
