@@ -16,6 +16,11 @@ export const fakeApiServer = setupServer(
   }),
 );
 
+/** The server MSW answers with; its store and log start afresh after each test. */
+export function fakeApi(): FakeApi {
+  return api;
+}
+
 export function useFakeApiServer(): { api: () => FakeApi } {
   beforeAll(() => fakeApiServer.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakes } from '@/platform/testing/fakes';
+import { fakes } from '@/testing';
 import { CALL_QUESTION, callConfirm } from './call-confirm';
 
 /** Runs the call confirm and answers its dialog. */

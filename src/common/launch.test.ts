@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { registerRoutes } from '@/platform';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
+import { fakes, mountStack, stackRoutes, testRoute, topRoute } from '@/testing';
 import { launchRouting, openRoleHome, roleHome } from './launch';
 
 function stubPage(name: string) {

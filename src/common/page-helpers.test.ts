@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { currentPage, onLoad } from '@/platform';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
+import { fakes, mountStack, stackRoutes, testRoute, topRoute } from '@/testing';
 import { parseRecordQuery } from './safe-parse';
 import { $g } from './global/global';
 import {

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { fakeApiServer, useFakeApiServer } from '../../fake-api/msw';
+import { fakeApiServer, fakes, mountStack, testRoute, useFakeApiServer } from '@/testing';
 import { currentPage, onLoad, onPullDownRefresh, onReachBottom, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/pages/stack';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack, testRoute } from '@/platform/testing/mount';
 import ListFooter from '@/components/list-footer/list-footer.vue';
 import { createPagedList, type PagedList, type PagedListOptions } from './paged-list';
 

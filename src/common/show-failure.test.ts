@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { showFailure } from './show-failure';
-import { fakes as currentFakes, type FakePlatform } from '@/platform/testing/fakes';
+import { type FakePlatform, fakes as currentFakes } from '@/testing';
 
 describe('showFailure', () => {
   let fakes: FakePlatform;

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { useFakeApiServer } from '../../fake-api/msw';
-import { fakes } from '@/platform/testing/fakes';
+import { fakes, signInAs, useFakeApiServer } from '@/testing';
 import { settings } from '@/settings';
 import { uploadStepImage } from './upload-image';
-import { signInAs } from '@/platform/testing/sign-in';
 
 const { api } = useFakeApiServer();
 

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { delay, http, HttpResponse } from 'msw';
-import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
+import { fakeApiServer, fakes, mountStack, testRoute, topRoute, useFakeApiServer } from '@/testing';
 import { platform } from '@/platform';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack, testRoute, topRoute } from '@/platform/testing/mount';
 import { createFakePayment, type FakePayment } from '@/platform/testing/fake-payment';
 import { createFakeLocation, type FakeLocation } from '@/platform/testing/fake-location';
 import { GlobalService, type AjaxResult } from './global';

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { useFakeApiServer } from '../../../fake-api/msw';
+import { fakes, mountStack, stackRoutes, testRoute, topRoute, useFakeApiServer } from '@/testing';
 import { registerAppRoutes } from '@/pages';
 import { pressBack } from '@/platform';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
 import Update from './update.vue';
 
 const { api } = useFakeApiServer();

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { useFakeApiServer } from '../../../fake-api/msw';
+import {
+  fakes,
+  findTest,
+  mountStack,
+  stackRoutes,
+  testRoute,
+  topRoute,
+  typeInto,
+  useFakeApiServer,
+} from '@/testing';
 import { registerAppRoutes } from '@/pages';
 import { navigateTo } from '@/platform';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
-import { findTest, typeInto } from '@/platform/testing/page-queries';
 
 const { api } = useFakeApiServer();
 

@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { useFakeApiServer } from '../../../fake-api/msw';
+import {
+  captureConsole,
+  fakes,
+  findTest,
+  mountStack,
+  stackRoutes,
+  testRoute,
+  topFrame,
+  topRoute,
+  typeInto,
+  useFakeApiServer,
+} from '@/testing';
 import { registerAppRoutes } from '@/pages';
 import { currentPage, registerRoutes } from '@/platform';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
 import { settings } from '@/settings';
-import { topFrame, findTest, typeInto, captureConsole } from '@/platform/testing/page-queries';
 
 const { api } = useFakeApiServer();
 

@@ -1,11 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
-import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
+import {
+  captureConsole,
+  fakeApiServer,
+  fakes,
+  findTest,
+  inputOf,
+  mountStack,
+  stackRoutes,
+  testRoute,
+  topFrame,
+  topRoute,
+  typeInto,
+  useFakeApiServer,
+} from '@/testing';
 import { registerAppRoutes } from '@/pages';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
-import { topFrame, findTest, inputOf, typeInto, captureConsole } from '@/platform/testing/page-queries';
 import { emptyAddress } from '@/platform/location';
 
 const { api } = useFakeApiServer();

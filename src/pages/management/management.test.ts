@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
 import { currentPage } from '@/platform';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack } from '@/platform/testing/mount';
-import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
-import { signInAs } from '@/platform/testing/sign-in';
+import { fakeApiServer, fakes, mountStack, signInAs, useFakeApiServer } from '@/testing';
 
 const { api } = useFakeApiServer();
 

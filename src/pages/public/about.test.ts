@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack } from '@/platform/testing/mount';
-import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
+import { fakeApiServer, fakes, mountStack, useFakeApiServer } from '@/testing';
 
 useFakeApiServer();
 

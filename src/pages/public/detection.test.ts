@@ -4,10 +4,7 @@ import { registerAppRoutes } from '@/pages';
 import { currentPage, navigateBack } from '@/platform';
 import { fire } from '@/platform/pages/stack';
 import { parseRecordQuery } from '@/common/safe-parse';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack, topRoute } from '@/platform/testing/mount';
-import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
-import { signInAs } from '@/platform/testing/sign-in';
+import { fakeApiServer, fakes, mountStack, signInAs, topRoute, useFakeApiServer } from '@/testing';
 
 const { api } = useFakeApiServer();
 

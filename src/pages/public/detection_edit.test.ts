@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
 import { navigateTo } from '@/platform';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack, stackRoutes } from '@/platform/testing/mount';
+import { fakeApiServer, fakes, mountStack, signInAs, stackRoutes, useFakeApiServer } from '@/testing';
 import { settings } from '@/settings';
-import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
-import { signInAs } from '@/platform/testing/sign-in';
 
 const { api } = useFakeApiServer();
 

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack } from '@/platform/testing/mount';
+import { fakeApiServer, fakes, mountStack, useFakeApiServer } from '@/testing';
 import { settings } from '@/settings';
-import { fakeApiServer, useFakeApiServer } from '../../../fake-api/msw';
 
 useFakeApiServer();
 

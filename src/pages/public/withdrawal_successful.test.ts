@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { registerAppRoutes } from '@/pages';
 import { findRoute } from '@/platform';
-import { fakes } from '@/platform/testing/fakes';
-import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
+import { fakes, mountStack, stackRoutes, testRoute } from '@/testing';
 
 const ROLE_PAGES = ['pages/customer/my/my', 'pages/delivery/index/index'];
 

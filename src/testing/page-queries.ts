@@ -1,0 +1,77 @@
+import { vi } from 'vitest';
+import { nextTick } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { topRoute } from '@/platform/testing/mount';
+
+/** The frame of the page on top of the stack. */
+export function topFrame(): HTMLElement {
+  const frames = document.querySelectorAll<HTMLElement>('.page-frame');
+  const top = frames[frames.length - 1];
+  if (!top) throw new Error('no page is open');
+  return top;
+}
+
+/** The element marked `data-test="<test>"` on the top page. */
+export function findTest(test: string): HTMLElement {
+  const element = topFrame().querySelector<HTMLElement>(`[data-test="${test}"]`);
+  if (!element) throw new Error(`no [data-test="${test}"] on ${topRoute()}`);
+  return element;
+}
+
+/** The text input inside the element marked `data-test="<test>"`. */
+export function inputOf(test: string): HTMLInputElement {
+  const input = findTest(test).querySelector('input');
+  if (!input) throw new Error(`no input in ${test}`);
+  return input;
+}
+
+/** Types into a field as a person would: the value, then the input event. */
+export function typeInto(test: string, value: string): void {
+  const input = inputOf(test);
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+}
+
+/** Types into the input showing `placeholder` on the top page. */
+export function typeIntoPlaceholder(placeholder: string, value: string): void {
+  const input = topFrame().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`);
+  if (!input) throw new Error(`no input "${placeholder}" on ${topRoute()}`);
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+}
+
+/**
+ * The innermost element that reads exactly `text`: on the top page, else in what is drawn over it
+ * (dialogs and sheets are teleported to the document body).
+ */
+export function findText(text: string): HTMLElement {
+  const byText = (root: ParentNode) =>
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => element.textContent?.trim() === text)
+      .find((element) => ![...element.children].some((child) => child.textContent?.trim() === text));
+  const overlays = [...document.body.children].filter(
+    (element): element is HTMLElement =>
+      element instanceof HTMLElement && !element.querySelector('.page-frame'),
+  );
+  const found = byText(topFrame()) ?? overlays.map(byText).find(Boolean);
+  if (!found) throw new Error(`no "${text}" on ${topRoute()}`);
+  return found;
+}
+
+/** Taps what reads `text`, then lets the page answer. */
+export async function tapText(text: string): Promise<void> {
+  findText(text).click();
+  await flushPromises();
+  await nextTick();
+}
+
+/** Every line the code under test writes to the console, to check that no secret reaches it. */
+export function captureConsole(): unknown[][] {
+  const lines: unknown[][] = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args);
+    });
+  }
+  return lines;
+}
