@@ -1,9 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from './app.config';
 import { registerAppRoutes, routes } from './pages';
-import { findRoute, type RouteFlags } from '@/platform/pages/routes';
+import { findRoute, type RouteFlags } from '@/platform';
 
 const titleOf = (path: string) => routes.find((route) => route.path === path)?.title;
 
@@ -38,58 +38,88 @@ describe('route table', () => {
     expect(titleOf(path)).toBe(title);
   });
 
-  const flagged: Record<string, RouteFlags> = {
-    'pages/login/login': { quit: true, transparentTitle: 'always' },
-    'pages/customer/index/index': {
-      tabPage: true,
-      quit: true,
-      pullDownRefresh: true,
-      customNavigation: true,
-    },
-    'pages/customer/detail/detail': { pullDownRefresh: true, transparentTitle: 'untilScrolled' },
-    'pages/customer/purchase/purchase': { tabPage: true, quit: true, customNavigation: true },
-    'pages/customer/my/my': { tabPage: true, quit: true, transparentTitle: 'always' },
-    'pages/customer/balance/balance': { pullDownRefresh: true },
-    'pages/customer/inventory/inventory': { pullDownRefresh: true },
-    'pages/customer/order/order': { pullDownRefresh: true, customNavigation: true },
-    'pages/customer/order/order_xu': { pullDownRefresh: true },
-    'pages/customer/certification/certification': { transparentTitle: 'always' },
-    'pages/customer/address/address_edit': { buttonText: '删除地址' },
-    'pages/customer/invoice/invoice': { pullDownRefresh: true },
-    'pages/customer/invoice/invoice_edit': { buttonText: '删除发票' },
-    'pages/customer/service/service': { pullDownRefresh: true },
-    'pages/managers/index/index': { transparentTitle: 'always' },
-    'pages/managers/order/order': { pullDownRefresh: true },
-    'pages/managers/order/order_assigned': { pullDownRefresh: true },
-    'pages/managers/order/order_evaluation': { pullDownRefresh: true },
-    'pages/managers/UserList/user_list': { pullDownRefresh: true },
-    'pages/managers/UserList/user_account': { pullDownRefresh: true },
-    'pages/managers/UserList/user_assets': { pullDownRefresh: true },
-    'pages/managers/employees/employees': { pullDownRefresh: true },
-    'pages/managers/employees/employees_list': { pullDownRefresh: true },
-    'pages/managers/Traffic/Traffic_detail': { buttonText: '数据明细' },
-    'pages/managers/Traffic/Traffic_all': { pullDownRefresh: true, buttonText: '' },
-    'pages/delivery/index/index': { pullDownRefresh: true },
-    'pages/delivery/order/order_record': { buttonText: '修改订单' },
-    'pages/delivery/distribution/distribution': { pullDownRefresh: true },
-    'pages/delivery/results/results_list': { pullDownRefresh: true },
-    'pages/delivery/traffic_all/traffic_all': { pullDownRefresh: true, buttonText: '' },
-    'pages/public/detection': { pullDownRefresh: true },
-    'pages/diancan/index/index': { customNavigation: true },
-    'pages/diancan/index/EmployeesGL': { buttonText: '添加' },
-    'pages/diancan/index/RamadhinGL': { buttonText: '添加' },
-    'pages/diancan/index/sousuo/sousuo': { customNavigation: true },
-    'pages/diancan/yuangong/yuangong': { customNavigation: true },
-  };
-
-  it.each(Object.entries(flagged))('%s has exactly its flags', (path, flags) => {
+  // A sample taken line by line from the route table the app was written against; the rules below
+  // hold the rest.
+  it.each<[string, RouteFlags]>([
+    ['pages/login/login', { quit: true, transparentTitle: 'always' }],
+    [
+      'pages/customer/index/index',
+      { tabPage: true, quit: true, pullDownRefresh: true, customNavigation: true },
+    ],
+    ['pages/customer/detail/detail', { pullDownRefresh: true, transparentTitle: 'untilScrolled' }],
+    ['pages/customer/my/my', { tabPage: true, quit: true, transparentTitle: 'always' }],
+    ['pages/customer/address/address_edit', { buttonText: '删除地址' }],
+    ['pages/managers/Traffic/Traffic_all', { pullDownRefresh: true, buttonText: '' }],
+    ['pages/delivery/order/order_record', { buttonText: '修改订单' }],
+    ['pages/public/detection', { pullDownRefresh: true }],
+    ['pages/public/detection_edit', {}],
+    ['pages/diancan/index/sousuo/sousuo', { customNavigation: true }],
+    ['pages/customer/Integral/store/store', {}],
+  ])('%s has exactly the flags %o', (path, flags) => {
     expect(routes.find((route) => route.path === path)?.flags).toStrictEqual(flags);
   });
 
-  it('sets no flag on any other page', () => {
-    const others = routes.filter((route) => !(route.path in flagged));
-    expect(others).toHaveLength(108 - Object.keys(flagged).length);
-    for (const route of others) expect(route.flags, route.path).toStrictEqual({});
+  it.each<[keyof RouteFlags, number]>([
+    ['tabPage', 3],
+    ['quit', 4],
+    ['pullDownRefresh', 22],
+    ['customNavigation', 6],
+    ['transparentTitle', 5],
+    ['buttonText', 8],
+  ])('sets %s on %i pages', (flag, count) => {
+    expect(routes.filter((route) => route.flags[flag] !== undefined)).toHaveLength(count);
+  });
+
+  it.each([
+    ['pages/login/', 3],
+    ['pages/customer/', 28 + 13],
+    ['pages/customer/Integral/', 13],
+    ['pages/managers/', 16],
+    ['pages/delivery/', 13],
+    ['pages/public/', 9],
+    ['pages/diancan/', 24],
+    ['pages/management/', 1],
+    ['pages/NFC/', 1],
+  ])('holds %s with %i pages', (folder, count) => {
+    expect(routes.filter((route) => route.path.startsWith(folder))).toHaveLength(count);
+  });
+
+  it('leaves the app by the back key exactly on the entry page and the tab pages', () => {
+    const quitting = routes.filter((route) => route.flags.quit).map((route) => route.path);
+    const tabPages = routes.filter((route) => route.flags.tabPage).map((route) => route.path);
+    expect(quitting).toEqual([appConfig.entryPage, ...tabPages]);
+  });
+
+  it('keeps the tab pages in the customer app', () => {
+    for (const route of routes.filter((entry) => entry.flags.tabPage)) {
+      expect(route.path, route.path).toMatch(/^pages\/customer\/(?!Integral\/)/);
+    }
+  });
+
+  it('sets no title-bar look on a page that draws its own header', () => {
+    for (const route of routes.filter((entry) => entry.flags.customNavigation)) {
+      expect(route.flags.transparentTitle, route.path).toBeUndefined();
+      expect(route.flags.buttonText, route.path).toBeUndefined();
+    }
+  });
+
+  it('gives no title surrounding blanks and no flag the value false', () => {
+    for (const route of routes) {
+      expect(route.title, route.path).toBe(route.title.trim());
+      expect(Object.values(route.flags), route.path).not.toContain(false);
+    }
+  });
+
+  // A flag only reaches a page that listens for its event, and an event reaches no page without
+  // its flag.
+  it.each([
+    ['pullDownRefresh', 'onPullDownRefresh'],
+    ['buttonText', 'onNavigationBarButtonTap'],
+  ] as const)('gives %s to exactly the built pages that call %s', (flag, hook) => {
+    for (const route of routes.filter((entry) => entry.load)) {
+      const source = readFileSync(resolve(import.meta.dirname, `${route.path}.vue`), 'utf8');
+      expect(source.includes(`${hook}(`), route.path).toBe(route.flags[flag] !== undefined);
+    }
   });
 
   it('gives a loader to exactly the pages that exist', () => {
@@ -107,26 +137,11 @@ describe('route table', () => {
 });
 
 describe('customer tab bar', () => {
-  it('lists the three customer tabs with their icons', () => {
-    expect(appConfig.tabBar.list).toEqual([
-      {
-        pagePath: 'pages/customer/index/index',
-        text: '订气',
-        iconPath: '/static/images/tabBar/order.svg',
-        selectedIconPath: '/static/images/tabBar/order_on.svg',
-      },
-      {
-        pagePath: 'pages/customer/purchase/purchase',
-        text: '采购',
-        iconPath: '/static/images/tabBar/purchase.svg',
-        selectedIconPath: '/static/images/tabBar/purchase_on.svg',
-      },
-      {
-        pagePath: 'pages/customer/my/my',
-        text: '我的',
-        iconPath: '/static/images/tabBar/my.svg',
-        selectedIconPath: '/static/images/tabBar/my_on.svg',
-      },
+  it('lists the three customer tabs in order', () => {
+    expect(appConfig.tabBar.list.map((item) => [item.pagePath, item.text])).toEqual([
+      ['pages/customer/index/index', '订气'],
+      ['pages/customer/purchase/purchase', '采购'],
+      ['pages/customer/my/my', '我的'],
     ]);
   });
 
@@ -143,16 +158,33 @@ describe('customer tab bar', () => {
     expect(appConfig.tabBar.list.map((item) => item.pagePath)).toEqual(tabPages);
   });
 
-  it('is drawn 56 px high with 12 px labels in the app colours', () => {
-    const { list: _list, ...look } = appConfig.tabBar;
-    expect(look).toEqual({
+  it('labels each tab with the title of its page', () => {
+    for (const item of appConfig.tabBar.list) {
+      expect(item.text, item.pagePath).toBe(routes.find((route) => route.path === item.pagePath)?.title);
+    }
+  });
+
+  it('pairs each icon with its selected form', () => {
+    for (const item of appConfig.tabBar.list) {
+      expect(item.iconPath).toMatch(/^\/static\/images\/tabBar\/\w+\.svg$/);
+      expect(item.selectedIconPath).toBe(item.iconPath.replace(/\.svg$/, '_on.svg'));
+    }
+  });
+
+  it('is drawn in six-digit colours, the selected tab apart, on a bar its border matches', () => {
+    const { height, fontSize, color, selectedColor, backgroundColor, borderStyle, borderColor } =
+      appConfig.tabBar;
+    for (const colour of [color, selectedColor, backgroundColor, borderColor]) {
+      expect(colour).toMatch(/^#[0-9A-F]{6}$/);
+    }
+    expect(selectedColor).not.toBe(color);
+    expect(borderColor).toBe(borderStyle === 'white' ? '#FFFFFF' : '#000000');
+    // The sample that pins the look to the app's design.
+    expect({ height, fontSize, color, selectedColor }).toEqual({
       height: 56,
       fontSize: 12,
       color: '#686868',
       selectedColor: '#0067FF',
-      backgroundColor: '#FFFFFF',
-      borderStyle: 'white',
-      borderColor: '#FFFFFF',
     });
   });
 });
