@@ -12,7 +12,7 @@ function signIn(): string {
 }
 
 describe('single-image upload', () => {
-  it('should pick one image, upload it as "file" with the token and give the stored path', async () => {
+  it('picks one image, uploads it as "file" with the token and gives the stored path', async () => {
     const token = signIn();
     fakes().upload.hold = true;
     const upload = uploadStepImage();
@@ -45,7 +45,7 @@ describe('single-image upload', () => {
     expect(fakes().ui.toasts()).toEqual([]);
   });
 
-  it('should send no header at all without a stored token, and show the refusal', async () => {
+  it('sends no header at all without a stored token, and shows the refusal', async () => {
     const path = await uploadStepImage();
     expect(fakes().upload.last()?.header).toBeUndefined();
     expect(path).toBeUndefined();
@@ -63,14 +63,14 @@ describe('single-image upload', () => {
     ['a body that is not JSON', { data: '<html>502</html>' }, undefined, '上传失败！请重试'],
     ['a record without a path', { data: '{"code":1,"data":null}' }, undefined, '上传失败！请重试'],
     ['no reply', { fail: 'timeout' }, undefined, '上传失败！请重试'],
-  ])('should answer %s', async (_case, answer, path, notice) => {
+  ])('answers %s', async (_case, answer, path, notice) => {
     fakes().upload.answer = answer;
     await expect(uploadStepImage()).resolves.toBe(path);
     expect(fakes().ui.toasts()).toEqual(notice === null ? [] : [notice]);
     expect(fakes().ui.current?.kind ?? null).not.toBe('loading');
   });
 
-  it('should say "打开相册失败" when the pick is cancelled, and upload nothing', async () => {
+  it('says "打开相册失败" when the pick is cancelled, and uploads nothing', async () => {
     fakes().media.cancel = true;
     await expect(uploadStepImage()).resolves.toBeUndefined();
     expect(fakes().ui.toasts()).toEqual(['打开相册失败']);

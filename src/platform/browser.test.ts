@@ -24,7 +24,7 @@ describe('address checks', () => {
     ['//example.com/a', false],
     ['/pages/index', false],
     ['', false],
-  ])('should take %j as a web address: %s', (url, expected) => {
+  ])('takes %j as a web address: %s', (url, expected) => {
     expect(isWebAddress(url)).toBe(expected);
   });
 
@@ -38,13 +38,13 @@ describe('address checks', () => {
     ['https://user:pw@mall.example.com/act', false],
     ['https://mall.example.com:8443/act', false],
     ['javascript:alert(1)', false],
-  ])('should allow %j in the web view: %s', (url, expected) => {
+  ])('allows %j in the web view: %s', (url, expected) => {
     expect(isAllowedWebViewAddress(url, ['mall.example.com'])).toBe(expected);
   });
 });
 
 describe('browserBrowser and browserWebView', () => {
-  it('should open a web address in a new tab without an opener, and nothing else', () => {
+  it('opens a web address in a new tab without an opener, and nothing else', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(browserBrowser.openExternal('https://example.com/a')).toBe(true);
     expect(browserBrowser.openInApp('http://example.com/b')).toBe(true);
@@ -59,7 +59,7 @@ describe('browserBrowser and browserWebView', () => {
     ]);
   });
 
-  it('should open only allow-listed https hosts in the web view', () => {
+  it('opens only allow-listed https hosts in the web view', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const hosts = settings.webViewHosts.splice(0, settings.webViewHosts.length, 'mall.example.com');
     try {
@@ -80,11 +80,11 @@ describe('browserPhone', () => {
     ['138?x=1#', '1381#'],
     ['', ''],
     ['   ', ''],
-  ])('should dial %j as %j', (given, dialled) => {
+  ])('dials %j as %j', (given, dialled) => {
     expect(dialNumber(given)).toBe(dialled);
   });
 
-  it('should follow a tel: link for a number and do nothing for an empty one', () => {
+  it('follows a tel: link for a number and does nothing for an empty one', () => {
     const clicked: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.href);
@@ -97,7 +97,7 @@ describe('browserPhone', () => {
 });
 
 describe('browserMap', () => {
-  it('should open the map address of the position with its label, and nothing for a bad position', () => {
+  it('opens the map address of the position with its label, and nothing for a bad position', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     browserMap.openLocation({ latitude: 30.27, longitude: 120.15, name: '西湖 & 店' });
     browserMap.openLocation({ latitude: Number.NaN, longitude: 120 });
@@ -111,7 +111,7 @@ describe('browserMap', () => {
 });
 
 describe('browserApp', () => {
-  it('should give the version setting and refuse to install a package', async () => {
+  it('gives the version setting and refuses to install a package', async () => {
     expect(browserApp.version()).toBe(settings.appVersion);
     expect(browserApp.canInstallPackages()).toBe(false);
     await expect(browserApp.installPackage('blob:x')).rejects.toEqual({

@@ -25,7 +25,7 @@ const WGS = { latitude: 30.2592, longitude: 120.1302 };
 afterEach(() => setGeocoder(null));
 
 describe('browserLocation', () => {
-  it('should convert the browser fix to GCJ-02 unless WGS-84 is asked for', async () => {
+  it('converts the browser fix to GCJ-02 unless WGS-84 is asked for', async () => {
     const { source, asked } = geolocation({ coords: WGS });
     const location = createLocation(() => source);
     const gcj = await location.getLocation({ type: 'gcj02' });
@@ -37,11 +37,11 @@ describe('browserLocation', () => {
     expect(asked[0]?.timeout).toBeGreaterThan(0);
   });
 
-  it('should leave a position outside China as it is', async () => {
+  it('leaves a position outside China as it is', async () => {
     expect(await toGcj02(48.8584, 2.2945)).toEqual({ latitude: 48.8584, longitude: 2.2945 });
   });
 
-  it('should add the address only when geocoding is asked for, from the geocoder in use', async () => {
+  it('adds the address only when geocoding is asked for, from the geocoder in use', async () => {
     const seen: unknown[] = [];
     const geocoder: Geocoder = {
       reverse: (point) => {
@@ -58,7 +58,7 @@ describe('browserLocation', () => {
     expect(seen).toEqual([{ ...WGS, type: 'wgs84' }]);
   });
 
-  it('should keep the fix when the geocoder fails, with an address of empty texts', async () => {
+  it('keeps the fix when the geocoder fails, with an address of empty texts', async () => {
     setGeocoder({ reverse: () => Promise.reject(new Error('offline')) });
     const location = createLocation(() => geolocation({ coords: WGS }).source);
     expect((await location.getLocation({ geocode: true })).address).toEqual(emptyAddress());
@@ -69,12 +69,12 @@ describe('browserLocation', () => {
     [{ code: 2 }, 'getLocation:fail position unavailable'],
     [{ code: 3 }, 'getLocation:fail timeout'],
     [{ code: 9, message: 'odd' }, 'getLocation:fail odd'],
-  ])('should reject a failed fix %j with %j', async (error, errMsg) => {
+  ])('rejects a failed fix %j with %j', async (error, errMsg) => {
     const location = createLocation(() => geolocation(error).source);
     await expect(location.getLocation({ geocode: true })).rejects.toEqual({ errMsg });
   });
 
-  it('should reject when the browser has no geolocation', async () => {
+  it('rejects when the browser has no geolocation', async () => {
     await expect(createLocation(() => undefined).getLocation()).rejects.toEqual({
       errMsg: 'getLocation:fail not supported',
     });

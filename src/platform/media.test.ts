@@ -15,7 +15,7 @@ function pick(input: HTMLInputElement, files: File[]): void {
 const image = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
 
 describe('browserMedia', () => {
-  it('should pick at most count images and give local paths that uploads can read back', async () => {
+  it('picks at most count images and gives local paths that uploads can read back', async () => {
     const answer = browserMedia.chooseImage({ count: 2, sourceType: ['album', 'camera'] });
     const input = pickerInput();
     expect(input.accept).toBe('image/*');
@@ -29,7 +29,7 @@ describe('browserMedia', () => {
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
-  it('should open the camera for a camera-only pick of one', async () => {
+  it('opens the camera for a camera-only pick of one', async () => {
     const answer = browserMedia.chooseImage({ count: 1, sourceType: ['camera'] });
     const input = pickerInput();
     expect(input.multiple).toBe(false);
@@ -38,7 +38,7 @@ describe('browserMedia', () => {
     await expect(answer).resolves.toMatchObject({ tempFilePaths: [expect.any(String)] });
   });
 
-  it('should reject a cancelled pick and remove the picker', async () => {
+  it('rejects a cancelled pick and removes the picker', async () => {
     const answer = browserMedia.chooseImage({ count: 1 });
     pickerInput().dispatchEvent(new Event('cancel'));
     await expect(answer).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' });
@@ -50,7 +50,7 @@ describe('browserMedia', () => {
     await expect(video).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' });
   });
 
-  it('should refuse to save an address that is not a file or web address', async () => {
+  it('refuses to save an address that is not a file or web address', async () => {
     await expect(browserMedia.saveImageToPhotosAlbum('javascript:alert(1)')).rejects.toEqual({
       errMsg: 'saveImageToPhotosAlbum:fail invalid file path',
     });

@@ -33,18 +33,18 @@ describe('browserNfc', () => {
     ['04-a2 3b', '04a23b'],
     ['', null],
     [undefined, null],
-  ])('should keep the serial %j as %j', (serial, id) => {
+  ])('keeps the serial %j as %j', (serial, id) => {
     expect(tagIdHex(serial)).toBe(id);
   });
 
-  it('should report absent without Web NFC and read nothing', () => {
+  it('reports absent without Web NFC and reads nothing', () => {
     const nfc = createNfc(() => undefined);
     expect(nfc.status()).toBe('absent');
     nfc.enable();
     expect(nfc.takeTagId()).toBeNull();
   });
 
-  it('should hand out the chip read after enable once, and forget it at the next enable', async () => {
+  it('hands out the chip read after enable once, and forgets it at the next enable', async () => {
     const { Reader, readers } = webNfc();
     const nfc = createNfc(() => Reader);
     nfc.enable();
@@ -61,7 +61,7 @@ describe('browserNfc', () => {
     expect(readers[0]!.scans).toBe(1);
   });
 
-  it('should report disabled when the scan is refused and ask again at the next enable', async () => {
+  it('reports disabled when the scan is refused and asks again at the next enable', async () => {
     const { Reader, readers } = webNfc(['refuse', 'ok']);
     const nfc = createNfc(() => Reader);
     nfc.enable();

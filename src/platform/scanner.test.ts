@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('browserScanner', () => {
-  it('should answer with the first code the camera sees, then close the camera and the overlay', async () => {
+  it('answers with the first code the camera sees, then closes the camera and the overlay', async () => {
     const { scanner, stop, kinds } = camera([null, null, { format: 'QR_CODE', text: 'GP-0001' }]);
     const answer = scanner.mpaasScan({ scanType: ['qrCode', 'barCode'], hideAlbum: false });
     await vi.advanceTimersByTimeAsync(FRAME_INTERVAL * 2);
@@ -42,14 +42,14 @@ describe('browserScanner', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('should give the kind and text of the code to scanCode', async () => {
+  it('gives the kind and text of the code to scanCode', async () => {
     const { scanner } = camera([{ format: 'EAN_13', text: '6901234567892' }]);
     const answer = scanner.scanCode();
     await vi.advanceTimersByTimeAsync(FRAME_INTERVAL);
     await expect(answer).resolves.toEqual({ scanType: 'EAN_13', result: '6901234567892' });
   });
 
-  it('should answer mpaasScan without resp_result and reject scanCode when the overlay is closed', async () => {
+  it('answers mpaasScan without resp_result and rejects scanCode when the overlay is closed', async () => {
     const { scanner, stop } = camera([]);
     const plugin = scanner.mpaasScan({ scanType: ['qrCode'], hideAlbum: false });
     await vi.advanceTimersByTimeAsync(FRAME_INTERVAL);
@@ -64,7 +64,7 @@ describe('browserScanner', () => {
     expect(stop).toHaveBeenCalledTimes(2);
   });
 
-  it('should refuse a second scan while one is open', async () => {
+  it('refuses a second scan while one is open', async () => {
     const { scanner } = camera([]);
     const first = scanner.mpaasScan({ scanType: ['qrCode'], hideAlbum: false });
     await vi.advanceTimersByTimeAsync(0);
@@ -82,7 +82,7 @@ describe('browserScanner', () => {
     ],
     [{ openCamera: () => Promise.resolve({} as MediaStream) }, 'scanCode:fail TypeError'],
   ] as Array<[Partial<ScannerDeps>, string]>)(
-    'should reject and open nothing when it cannot scan (%#)',
+    'rejects and opens nothing when it cannot scan (%#)',
     async (deps, errMsg) => {
       const { scanner } = camera([], deps);
       await expect(scanner.scanCode()).rejects.toEqual({ errMsg });

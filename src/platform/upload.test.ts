@@ -62,7 +62,7 @@ function setup(file: Blob | Error = new File(['abc'], 'photo.png', { type: 'imag
 }
 
 describe('browserUpload', () => {
-  it('should post the file as the named part beside the form fields and resolve the reply text', async () => {
+  it('posts the file as the named part beside the form fields and resolves the reply text', async () => {
     const { upload, sent } = setup();
     const result = upload.uploadFile({
       url: '/api/upload',
@@ -86,14 +86,14 @@ describe('browserUpload', () => {
     await expect(result).resolves.toEqual({ statusCode: 200, data: '{"code":1}' });
   });
 
-  it('should resolve a reply that is not a success with its status', async () => {
+  it('resolves a reply that is not a success with its status', async () => {
     const { upload, sent } = setup();
     const result = upload.uploadFile({ url: '/u', filePath: 'p', name: 'file' });
     (await sent()).reply(500, 'oops');
     await expect(result).resolves.toEqual({ statusCode: 500, data: 'oops' });
   });
 
-  it('should report progress in whole percent, each value once', async () => {
+  it('reports progress in whole percent, each value once', async () => {
     const { upload, sent } = setup();
     const seen: number[] = [];
     const result = upload.uploadFile({
@@ -121,7 +121,7 @@ describe('browserUpload', () => {
     ['ontimeout', 'uploadFile:fail timeout'],
     ['onerror', 'uploadFile:fail network error'],
     ['onabort', 'uploadFile:fail abort'],
-  ] as const)('should reject when no reply arrives (%s)', async (event, errMsg) => {
+  ] as const)('rejects when no reply arrives (%s)', async (event, errMsg) => {
     const { upload, sent } = setup();
     const result = upload.uploadFile({ url: '/u', filePath: 'p', name: 'file', timeout: 5000 });
     const xhr = await sent();
@@ -130,7 +130,7 @@ describe('browserUpload', () => {
     await expect(result).rejects.toEqual({ errMsg });
   });
 
-  it('should reject without sending when the local file cannot be read', async () => {
+  it('rejects without sending when the local file cannot be read', async () => {
     const { upload } = setup(new Error('file not found'));
     await expect(upload.uploadFile({ url: '/u', filePath: 'blob:gone', name: 'file' })).rejects.toEqual({
       errMsg: 'uploadFile:fail file not found',
@@ -143,7 +143,7 @@ describe('browserUpload', () => {
     [new Blob(['x'], { type: 'video/mp4' }), undefined, 'video.mp4'],
     [new Blob(['x'], { type: 'video/quicktime' }), 'video', 'video.mov'],
     [new Blob(['x']), 'image', 'image'],
-  ] as const)('should name the part so the server sees its kind (%#)', (file, fileType, name) => {
+  ] as const)('names the part so the server sees its kind (%#)', (file, fileType, name) => {
     expect(partFileName(file, fileType)).toBe(name);
   });
 });
@@ -166,7 +166,7 @@ describe('browserDownload', () => {
     return { download, requests, made };
   }
 
-  it('should get the address as a blob and resolve a local path with the status', async () => {
+  it('gets the address as a blob and resolves a local path with the status', async () => {
     const { download, requests, made } = setupDownload();
     const seen: number[] = [];
     const result = download.downloadFile({
@@ -191,7 +191,7 @@ describe('browserDownload', () => {
     expect(seen).toEqual([25, 100]);
   });
 
-  it('should reject on a time-out', async () => {
+  it('rejects on a time-out', async () => {
     const { download, requests } = setupDownload();
     const result = download.downloadFile({ url: '/x' });
     requests[0]!.ontimeout?.();

@@ -8,7 +8,7 @@ const HOSTILE =
   '<script>alert(2)</script><style>p{display:none}</style>';
 
 describe('rich text', () => {
-  it('should never put a handler, script or style of server HTML into the page', () => {
+  it('never puts a handler, script or style of server HTML into the page', () => {
     const wrapper = mount(RichText, { props: { html: HOSTILE } });
     const html = wrapper.html();
     expect(html).not.toMatch(/onerror|<script|<style|javascript:/i);
@@ -16,7 +16,7 @@ describe('rich text', () => {
     expect(wrapper.text()).toContain('链接');
   });
 
-  it('should fall back to plain text in a document where the purifier fails its self-check', () => {
+  it('falls back to plain text in a document where the purifier fails its self-check', () => {
     // The test DOM is one such document: the purifier runs there but removes nothing.
     expect(sanitizerWorks()).toBe(false);
     const wrapper = mount(RichText, { props: { html: '<p>一</p><p>二<b>三</b></p>' } });
@@ -32,7 +32,7 @@ describe('rich text', () => {
     ['ok<img src=x onerror=alert(1)', 'ok'],
     ['&bogus; &#0;', '&bogus; &#0;'],
     [undefined, ''],
-  ])('should read %j as the text %j', (html, text) => {
+  ])('reads %j as the text %j', (html, text) => {
     expect(htmlToText(html)).toBe(text);
   });
 });

@@ -59,7 +59,7 @@ async function upgrade(): Promise<void> {
 }
 
 describe('version check', () => {
-  it('should ask with the installed version under the API root and stay hidden when current', async () => {
+  it('asks with the installed version under the API root and stays hidden when current', async () => {
     fakes().app.versionText = '1.3.0';
     await open('/pages/login/login');
     expect(api().received).toContainEqual(
@@ -74,7 +74,7 @@ describe('version check', () => {
     expect(fakes().ui.modalLog).toEqual([]);
   });
 
-  it('should offer an optional update with its sanitised notes, a close icon and a free back key', async () => {
+  it('offers an optional update with its sanitised notes, a close icon and a free back key', async () => {
     offer({ content: '<p>新功能</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' });
     await open('/pages/customer/index/index');
     await vi.waitFor(() => expect(dialog()?.textContent).toContain('新功能'));
@@ -91,7 +91,7 @@ describe('version check', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('should force the update on the sign-in page without a close icon, keeping storage', async () => {
+  it('forces the update on the sign-in page without a close icon, keeping storage', async () => {
     fakes().storage.set('token', 't-1');
     offer({ enforce: 1 });
     await open('/pages/login/login');
@@ -101,7 +101,7 @@ describe('version check', () => {
     expect(await pressBack()).toBe('taken');
   });
 
-  it('should sign out and relaunch the sign-in page on a forced update elsewhere', async () => {
+  it('signs out and relaunches the sign-in page on a forced update elsewhere', async () => {
     fakes().storage.set('token', 't-1');
     fakes().storage.set('st_', 0);
     offer({ enforce: 1, text: LATEST });
@@ -119,7 +119,7 @@ describe('version check', () => {
     ['confirmed', FAILED, true, 1],
     ['cancelled', FAILED, false, 1],
     ['confirmed', '未知的回复', true, 0],
-  ])('should open the address when the "%s" dialog for %j closes', async (_how, text, confirm, quits) => {
+  ])('opens the address when the "%s" dialog for %j closes', async (_how, text, confirm, quits) => {
     offer({ text, url: STORE_PAGE });
     await open('/pages/login/login');
     expect(fakes().ui.modals).toHaveLength(1);
@@ -138,7 +138,7 @@ describe('version check', () => {
 });
 
 describe('upgrade', () => {
-  it('should download a package with progress, hold the back key and install it', async () => {
+  it('downloads a package with progress, holds the back key and installs it', async () => {
     fakes().download.progress = [30, 65, 100];
     fakes().download.hold = true;
     offer({});
@@ -156,7 +156,7 @@ describe('upgrade', () => {
     expect(fakes().app.installs).toEqual(['blob:fake-download/1']);
   });
 
-  it('should open an address that is no package in the system browser and keep the progress at 0', async () => {
+  it('opens an address that is no package in the system browser and keeps the progress at 0', async () => {
     offer({ url: STORE_PAGE });
     await open('/pages/login/login');
     await upgrade();
@@ -170,7 +170,7 @@ describe('upgrade', () => {
     ['a failed download', { fail: 'network error' }, null, '下载失败，请重试'],
     ['a download answered 404', { statusCode: 404 }, null, '下载失败，请重试'],
     ['a failed install', { statusCode: 200 }, 'signature mismatch', '安装失败，请重试'],
-  ])('should offer "立即升级" again after %s', async (_case, answer, installFailure, notice) => {
+  ])('offers "立即升级" again after %s', async (_case, answer, installFailure, notice) => {
     fakes().download.answer = answer;
     fakes().download.progress = [40];
     fakes().app.installFailure = installFailure;
@@ -183,7 +183,7 @@ describe('upgrade', () => {
     expect(await pressBack()).not.toBe('taken');
   });
 
-  it('should keep a forced update without a close icon after a failed download', async () => {
+  it('keeps a forced update without a close icon after a failed download', async () => {
     fakes().download.answer = { fail: 'timeout' };
     offer({ enforce: 1 });
     await open('/pages/login/login');
@@ -196,7 +196,7 @@ describe('upgrade', () => {
   it.each([
     ['a package', PACKAGE, [PACKAGE], 0],
     ['a web update without an address', '', [], 1],
-  ])('should not download in the browser: %s', async (_case, url, opened, restarts) => {
+  ])('does not download in the browser: %s', async (_case, url, opened, restarts) => {
     fakes().app.installable = false;
     offer({ url });
     await open('/pages/login/login');

@@ -69,7 +69,7 @@ describe('password reset', () => {
       `${NEW_PASSWORD} `,
       '两次密码不相同',
     ],
-  ])('should stop at %s with its notice', async (_case, phone, password, password1, notice) => {
+  ])('stops at %s with its notice', async (_case, phone, password, password1, notice) => {
     await open();
     await fill(phone, '123456', password, password1);
     await tap('submit');
@@ -77,7 +77,7 @@ describe('password reset', () => {
     expect(calls('/api/user/resetpwd')).toHaveLength(0);
   });
 
-  it('should reset with the code and open the sign-in page in its place 1000 ms after "修改成功"', async () => {
+  it('resets with the code and opens the sign-in page in its place 1000 ms after "修改成功"', async () => {
     fakes().storage.set('token', 'kept-token');
     await open();
     typeInto('phone', PHONE);
@@ -103,7 +103,7 @@ describe('password reset', () => {
     expect(fakes().storage.get('token')).toBe('kept-token');
   });
 
-  it('should send an empty code as an empty captcha and show the refusal, staying on the page', async () => {
+  it('sends an empty code as an empty captcha and shows the refusal, staying on the page', async () => {
     await open();
     await fill(PHONE, '', NEW_PASSWORD, NEW_PASSWORD);
     await tap('submit');

@@ -82,7 +82,7 @@ describe('password sign-in', () => {
     ['a password of six blanks', true, '13800000001', '      ', '请填写至少6位的密码'],
     ['a five-character password', true, '13800000001', '12345', '请填写至少6位的密码'],
     ['a short password padded with blanks', true, '13800000001', ' 12345 ', '请填写至少6位的密码'],
-  ])('should stop at %s with its notice and send nothing', async (_case, ticked, phone, password, notice) => {
+  ])('stops at %s with its notice and sends nothing', async (_case, ticked, phone, password, notice) => {
     if (ticked) fakes().storage.set('checkInc', true);
     await open();
     await fillAndSubmit(phone, password);
@@ -97,7 +97,7 @@ describe('password sign-in', () => {
     ['delivery staff', '13800000003', 1, HOMES.delivery, 0],
     ['manager', '13800000004', 2, HOMES.manager, 1],
   ])(
-    'should sign a %s in, store the sign-in and open the role home 1500 ms after "登录成功"',
+    'signs a %s in, stores the sign-in and opens the role home 1500 ms after "登录成功"',
     async (_role, phone, role, home, nextRoleId) => {
       fakes().storage.set('checkInc', true);
       await open();
@@ -130,7 +130,7 @@ describe('password sign-in', () => {
     },
   );
 
-  it('should show a refusal once, keep the entries and let the user try again', async () => {
+  it('shows a refusal once, keeps the entries and lets the user try again', async () => {
     fakes().storage.set('checkInc', true);
     await open();
     await fillAndSubmit('13800000001', ' 123456 ');
@@ -145,7 +145,7 @@ describe('password sign-in', () => {
     expect(stored('st_')).toBe(0);
   });
 
-  it('should send one sign-in for a burst of taps', async () => {
+  it('sends one sign-in for a burst of taps', async () => {
     fakes().storage.set('checkInc', true);
     await open();
     typeInto('phone', '13800000001');
@@ -158,7 +158,7 @@ describe('password sign-in', () => {
     expect(calls('/api/user/login')).toHaveLength(1);
   });
 
-  it('should stay on the sign-in page and take taps again when the role home cannot open', async () => {
+  it('stays on the sign-in page and takes taps again when the role home cannot open', async () => {
     registerRoutes([{ path: 'pages/delivery/index/index', title: '首页', flags: {} }]);
     fakes().storage.set('checkInc', true);
     await open();
@@ -171,7 +171,7 @@ describe('password sign-in', () => {
     expect(calls('/api/user/login')).toHaveLength(2);
   });
 
-  it('should show "网络连接不可用" offline', async () => {
+  it('shows "网络连接不可用" offline', async () => {
     fakes().storage.set('checkInc', true);
     fakes().network.networkType = 'none';
     await open();
@@ -179,7 +179,7 @@ describe('password sign-in', () => {
     expect(fakes().ui.toasts()).toEqual(['网络连接不可用']);
   });
 
-  it('should never write the password to the console or to storage', async () => {
+  it('never writes the password to the console or to storage', async () => {
     const secret = 'Secret#7788';
     api().store.setPassword(api().store.accountByMobile('13800000004')!, secret);
     fakes().storage.set('checkInc', true);
@@ -198,7 +198,7 @@ describe('password sign-in', () => {
 });
 
 describe('agreement', () => {
-  it('should flip the box on a tap of the line and keep it under checkInc', async () => {
+  it('flips the box on a tap of the line and keeps it under checkInc', async () => {
     await open();
     await tap('agreement');
     expect(stored('checkInc')).toBe(true);
@@ -212,7 +212,7 @@ describe('agreement', () => {
     expect(fakes().ui.toasts()).toEqual(['请输入手机号']);
   });
 
-  it('should open the agreement in an in-app window without flipping the box', async () => {
+  it('opens the agreement in an in-app window without flipping the box', async () => {
     await open();
     await tap('agreement-link');
     expect(fakes().browser.calls).toEqual([{ kind: 'inApp', url: settings.agreementUrl, opened: true }]);
@@ -221,7 +221,7 @@ describe('agreement', () => {
 });
 
 describe('outside sign-in', () => {
-  it('should show the providers present, and no block without any', async () => {
+  it('shows the providers present, and no block without any', async () => {
     await open();
     expect(findTest('wechat')).toBeTruthy();
     expect(findTest('apple')).toBeTruthy();
@@ -236,14 +236,14 @@ describe('outside sign-in', () => {
     expect(topFrame().querySelector('[data-test="outside"]')).toBeNull();
   });
 
-  it('should ask for the agreement in its own words', async () => {
+  it('asks for the agreement in its own words', async () => {
     await open();
     await tap('wechat');
     expect(fakes().ui.toasts()).toEqual(['请先阅读并同意用户协议及隐私政策']);
     expect(fakes().oauth.calls.filter((call) => call.name === 'login')).toHaveLength(0);
   });
 
-  it('should sign a bound WeChat account in with its proof and keep the earlier role keys', async () => {
+  it('signs a bound WeChat account in with its proof and keeps the earlier role keys', async () => {
     fakes().storage.set('checkInc', true);
     fakes().storage.set('st_', 1);
     fakes().storage.set('card', 1);
@@ -272,7 +272,7 @@ describe('outside sign-in', () => {
     expect(topRoute()).toBe(HOMES.customer);
   });
 
-  it('should say "请安装相应的应用后重试" when the provider app is missing', async () => {
+  it('says "请安装相应的应用后重试" when the provider app is missing', async () => {
     fakes().storage.set('checkInc', true);
     fakes().oauth.missingApp();
     await open();
@@ -281,7 +281,7 @@ describe('outside sign-in', () => {
     expect(calls('/api/user/third')).toHaveLength(0);
   });
 
-  it('should only close the box on another provider failure', async () => {
+  it('only closes the box on another provider failure', async () => {
     fakes().storage.set('checkInc', true);
     fakes().oauth.loginFailure = { errMsg: 'login:fail cancelled', code: -2 };
     await open();
@@ -290,7 +290,7 @@ describe('outside sign-in', () => {
     expect(fakes().ui.current).toBeNull();
   });
 
-  it('should open bind mode on code 101 and bind the Apple account to the typed account', async () => {
+  it('opens bind mode on code 101 and binds the Apple account to the typed account', async () => {
     fakes().storage.set('checkInc', true);
     await open();
     await tap('apple');
@@ -324,7 +324,7 @@ describe('outside sign-in', () => {
     expect(api().store.boundAccount('2', 'apple-openid-1')?.user.id).toBe(3);
   });
 
-  it('should say "授权过期，请重新登录" when the provider profile cannot be read in bind mode', async () => {
+  it('says "授权过期，请重新登录" when the provider profile cannot be read in bind mode', async () => {
     fakes().storage.set('checkInc', true);
     fakes().oauth.profileFailure = { errMsg: 'getUserInfo:fail expired' };
     await open('/pages/login/login?bindType=weixin');
@@ -333,7 +333,7 @@ describe('outside sign-in', () => {
     expect(calls('/api/user/goToBand')).toHaveLength(0);
   });
 
-  it('should carry the provider to registration in bind mode only', async () => {
+  it('carries the provider to registration in bind mode only', async () => {
     await open('/pages/login/login?bindType=weixin');
     await tap('register');
     await vi.waitFor(() => expect(topRoute()).toBe('/pages/login/register'));

@@ -88,7 +88,7 @@ async function fill(fields: Partial<Record<'phone' | 'code' | 'password' | 'pass
 }
 
 describe('registration', () => {
-  it('should ask for the delivery units by the stored user id at load, from the image root', async () => {
+  it('asks for the delivery units by the stored user id at load, from the image root', async () => {
     fakes().storage.set('user_id', 7);
     await open();
     expect(calls('/api/Record/entry')).toEqual([
@@ -96,7 +96,7 @@ describe('registration', () => {
     ]);
   });
 
-  it('should ask for the location first and send nothing, even with every field filled', async () => {
+  it('asks for the location first and sends nothing, even with every field filled', async () => {
     await open();
     await fill();
     await pickUnit();
@@ -112,7 +112,7 @@ describe('registration', () => {
     expect(calls('/api/user/register')).toHaveLength(0);
   });
 
-  it('should take a fix: label, stored city and position, and the units of the region', async () => {
+  it('takes a fix: label, stored city and position, and the units of the region', async () => {
     await open();
     await tap('location');
     expect(fakes().ui.modals[0]).toMatchObject({
@@ -139,7 +139,7 @@ describe('registration', () => {
     ['a phone with a trailing blank', { phone: '1390000000 ' }, true, '请填写正确手机号码'],
     ['a password of six blanks', { password: '      ' }, true, '请填写至少6位的密码'],
     ['no delivery unit', {}, false, '请绑定配送单位'],
-  ])('should stop at %s with its notice', async (_case, fields, unit, notice) => {
+  ])('stops at %s with its notice', async (_case, fields, unit, notice) => {
     await open();
     await locate();
     await fill(fields);
@@ -149,7 +149,7 @@ describe('registration', () => {
     expect(calls('/api/user/register')).toHaveLength(0);
   });
 
-  it('should register with the fix and replace itself with the sign-in page 1500 ms after "注册成功"', async () => {
+  it('registers with the fix and replaces itself with the sign-in page 1500 ms after "注册成功"', async () => {
     await open();
     await locate();
     await fill({ password1: 'Other#2024' });
@@ -191,7 +191,7 @@ describe('registration', () => {
         fakes().location.fix = { latitude: 30.2, longitude: 120.1, address: emptyAddress() };
       },
     ],
-  ])('should send the fallback address when %s, leaving label and storage alone', async (_case, script) => {
+  ])('sends the fallback address when %s, leaving label and storage alone', async (_case, script) => {
     script();
     await open();
     await locate();
@@ -207,7 +207,7 @@ describe('registration', () => {
     });
   });
 
-  it('should keep every entry after a refused registration and send again on the next tap', async () => {
+  it('keeps every entry after a refused registration and sends again on the next tap', async () => {
     await open();
     await locate();
     await fill({ code: '000000' });
@@ -224,7 +224,7 @@ describe('registration', () => {
     expect(calls('/api/user/register')).toHaveLength(2);
   });
 
-  it('should keep the unit list when asking by region fails', async () => {
+  it('keeps the unit list when asking by region fails', async () => {
     await open();
     fakeApiServer.use(http.get('http://localhost/fake-api/api/Record/entry', () => HttpResponse.error()));
     await locate();
@@ -238,7 +238,7 @@ describe('registration', () => {
     ]);
   });
 
-  it('should open the unit wheel at its first row every time', async () => {
+  it('opens the unit wheel at its first row every time', async () => {
     await open();
     await pickUnit(2);
     expect(inputOf('unit').value).toBe('余杭配送站');
@@ -250,7 +250,7 @@ describe('registration', () => {
 });
 
 describe('registration in bind mode', () => {
-  it('should register together with the WeChat account and open the home of the replied role', async () => {
+  it('registers together with the WeChat account and opens the home of the replied role', async () => {
     fakes().storage.set('card', 2);
     await open('/pages/login/register?bindType=weixin');
     await locate();
@@ -289,7 +289,7 @@ describe('registration in bind mode', () => {
     expect(topRoute()).toBe('/pages/customer/index/index');
   });
 
-  it('should say "授权过期，请重新登录" when the provider profile cannot be read', async () => {
+  it('says "授权过期，请重新登录" when the provider profile cannot be read', async () => {
     fakes().oauth.profileFailure = { errMsg: 'getUserInfo:fail expired' };
     await open('/pages/login/register?bindType=apple');
     await locate();
@@ -307,7 +307,7 @@ describe('SMS-code button', () => {
     ['a phone of blanks', '   ', '请输入手机号'],
     ['a wrong phone', '2390000000', '请填写正确手机号码'],
     ['a registered phone', '13800000001', '该手机号已注册'],
-  ])('should not count down for %s', async (_case, phone, notice) => {
+  ])('does not count down for %s', async (_case, phone, notice) => {
     await open();
     typeInto('phone', phone);
     await tap('sms-code');
@@ -315,7 +315,7 @@ describe('SMS-code button', () => {
     expect(findTest('sms-code').textContent?.trim()).toBe('获取验证码');
   });
 
-  it('should count down 60 seconds after the reply and ignore taps meanwhile', async () => {
+  it('counts down 60 seconds after the reply and ignores taps meanwhile', async () => {
     await open();
     typeInto('phone', NEW_PHONE);
     await settle();
@@ -341,7 +341,7 @@ describe('SMS-code button', () => {
     expect(calls('/api/sms/send')).toHaveLength(2);
   });
 
-  it('should keep passwords and the SMS code out of the console and storage', async () => {
+  it('keeps passwords and the SMS code out of the console and storage', async () => {
     await open('/pages/login/register?bindType=weixin');
     await locate();
     await fill({ code: '654321' });

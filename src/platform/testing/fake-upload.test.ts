@@ -8,7 +8,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
 describe('createFakeUpload', () => {
-  it('should post the form to the address by default, so the fake server answers', async () => {
+  it('posts the form to the address by default, so the fake server answers', async () => {
     let seen: { token: string | null; type: FormDataEntryValue | null; file: string } | null = null;
     server.use(
       http.post('http://localhost/api/upload', async ({ request }) => {
@@ -38,7 +38,7 @@ describe('createFakeUpload', () => {
     expect(percents).toEqual([50, 100]);
   });
 
-  it('should answer scripted replies in order, then hold calls until released', async () => {
+  it('answers scripted replies in order, then holds calls until released', async () => {
     const upload = createFakeUpload();
     upload.answers = [{ data: 'not json' }, { fail: 'timeout' }];
     const options = { url: '/u', filePath: 'p', name: 'file' };
