@@ -35,9 +35,10 @@ for (const [role, phone] of [
     await shot(page, `setting-${role.replace(' ', '-')}`);
     await setting.getByText('退出登录').click();
     const confirm = page.locator('.van-dialog');
-    if (await confirm.isVisible().catch(() => false)) await confirm.getByRole('button').last().click();
+    await expect(confirm).toContainText('是否退出登录');
+    await confirm.getByRole('button', { name: '确定' }).click();
     await expect(visibleFrame(page, 'pages/login/login')).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    expect(await storedKeys(page)).toEqual([]);
+    await expect.poll(() => storedKeys(page)).toEqual([]);
   });
 }

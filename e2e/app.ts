@@ -26,12 +26,18 @@ export async function storedTexts(page: Page): Promise<string> {
 
 export const visibleFrame = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`);
 
-/** Signs in by phone and password on the sign-in page, with the agreement ticked. */
+/**
+ * Signs in by phone and password on the sign-in page, ticking the agreement first. Every caller
+ * comes with nothing stored, so the box starts unticked.
+ */
 export async function signIn(page: Page, phone: string, password = '123456'): Promise<void> {
   await page.goto('/');
   const login = visibleFrame(page, 'pages/login/login');
   await expect(login.getByPlaceholder('手机号码')).toBeVisible();
-  if ((await stored(page, 'checkInc')) !== true) await login.getByText('我已阅读并同意').click();
+  const agreement = login.locator('[data-test="agreement"]').getByRole('checkbox');
+  await expect(agreement).not.toBeChecked();
+  await login.getByText('我已阅读并同意').click();
+  await expect(agreement).toBeChecked();
   await login.getByPlaceholder('手机号码').fill(phone);
   await login.getByPlaceholder('密码(6到16位)').fill(password);
   await login.getByRole('button', { name: '立即登录' }).click();

@@ -14,7 +14,7 @@ test('opens, goes back by the browser, replaces and relaunches', async ({ page }
   await top.locator('.e2e-note').fill('留在这里');
   await top.locator('.e2e-open').click();
   await expect(frame(page, '__e2e/page').locator('.e2e-depth')).toHaveText('depth 2');
-  expect(await events(page)).toEqual(['load {"n":"2","text":"张 三+1"}', 'show']);
+  await expect.poll(() => events(page)).toEqual(['load {"n":"2","text":"张 三+1"}', 'show']);
   await expect(page).toHaveURL(/#\/__e2e\/page\?n=2&text=/);
   await shot(page, 'stack-second-page');
 
@@ -22,7 +22,7 @@ test('opens, goes back by the browser, replaces and relaunches', async ({ page }
   await expect(frame(page, '__e2e/page').locator('.e2e-depth')).toHaveText('depth 1');
   await expect(frame(page, '__e2e/page').locator('.e2e-note')).toHaveValue('留在这里');
   await expect(page).toHaveURL(/#\/__e2e\/page\?n=1$/);
-  expect((await events(page)).slice(-2)).toEqual(['hide', 'show']);
+  await expect.poll(async () => (await events(page)).slice(-2)).toEqual(['hide', 'show']);
 
   await frame(page, '__e2e/page').locator('.e2e-replace').click();
   await expect(frame(page, '__e2e/page').locator('.e2e-depth')).toHaveText('depth 2');

@@ -82,5 +82,5 @@ test('an ended sign-in brings up the login prompt, which clears storage', async 
   await prompt.getByRole('button', { name: '去登录' }).click();
   await expect(visibleFrame(page, 'pages/login/login')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  expect(await storedKeys(page)).toEqual([]);
+  await expect.poll(() => storedKeys(page)).toEqual([]);
 });
