@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  GAS_KINDS,
-  GAS_KINDS_BY_INVENTORY_TYPE,
-  gasKindByInventoryType,
-  gasKindByName,
-} from './gas-kind';
+import { GAS_KINDS, GAS_KINDS_BY_INVENTORY_TYPE, gasKindByInventoryType, gasKindByName } from './gas-kind';
 
 describe('gas kinds', () => {
   it.each([
@@ -42,7 +37,14 @@ describe('gas kinds', () => {
   });
 
   it('reads each endpoint by its own stem: methane is 甲醇丙烷 on vehicles but prices 高压气', () => {
-    const carInfo = { lp_bzbe: 1, lp_fill: 2, methane_bzbe: 3, methane_fill: 4, propane_bzbe: 5, propane_fill: 6 };
+    const carInfo = {
+      lp_bzbe: 1,
+      lp_fill: 2,
+      methane_bzbe: 3,
+      methane_fill: 4,
+      propane_bzbe: 5,
+      propane_fill: 6,
+    };
     const prices = { liquefied_price: '7.5', ethanol_price: '6.2', methane_price: '9.8' };
     const figures = { lp_gas: 10, methyl: 20, propane: 30 };
     const read = GAS_KINDS.map((kind) => ({
@@ -60,6 +62,9 @@ describe('gas kinds', () => {
   });
 
   it('offers only 液化气 and 高压气 for a cylinder loaded onto a vehicle', () => {
-    expect(GAS_KINDS.filter((kind) => kind.vehicleEntry).map((kind) => kind.name)).toEqual(['液化气', '高压气']);
+    expect(GAS_KINDS.filter((kind) => kind.vehicleEntry).map((kind) => kind.name)).toEqual([
+      '液化气',
+      '高压气',
+    ]);
   });
 });

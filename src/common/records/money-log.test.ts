@@ -25,7 +25,10 @@ describe('money log reply', () => {
   });
 
   it.each([
-    [{ money: 0, score: null, list: null }, { money: '0', score: undefined }],
+    [
+      { money: 0, score: null, list: null },
+      { money: '0', score: undefined },
+    ],
     [{ list: 'none' }, { money: undefined, score: undefined }],
     [[], {}],
     [null, {}],

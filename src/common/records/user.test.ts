@@ -5,7 +5,14 @@ describe('user record', () => {
   it.each([
     {
       data: { avatar: '/a.png', username: '张三', shopdata: '0', isSq: 0, debt_money: '0.00' },
-      read: { avatar: '/a.png', username: '张三', shopdata: 0, shopdataRaw: '0', isSq: 0, debt_money: '0.00' },
+      read: {
+        avatar: '/a.png',
+        username: '张三',
+        shopdata: 0,
+        shopdataRaw: '0',
+        isSq: 0,
+        debt_money: '0.00',
+      },
     },
     {
       data: { avatar: '', username: '李记', shopdata: 1, isSq: '1', debt_money: 120.5 },

@@ -27,7 +27,13 @@ export function sheetYears(now: Date = new Date()): number[] {
 }
 
 /** The choice of a year, month and day, kept inside the sheet's range; the day only with a day column. */
-export function dateText(type: DateSheetType, year: number, month: number, day = 1, now = new Date()): string {
+export function dateText(
+  type: DateSheetType,
+  year: number,
+  month: number,
+  day = 1,
+  now = new Date(),
+): string {
   const years = sheetYears(now);
   const y = Math.min(Math.max(Math.trunc(year) || now.getFullYear(), years[0]!), years[years.length - 1]!);
   const m = Math.min(Math.max(Math.trunc(month) || 1, 1), 12);

@@ -20,7 +20,9 @@ function column(index: number): HTMLElement {
 
 /** The texts of a wheel: 0 years, 1 months, 2 days. */
 export function sheetColumnTexts(index: number): string[] {
-  return [...column(index).querySelectorAll('.van-picker-column__item')].map((item) => item.textContent ?? '');
+  return [...column(index).querySelectorAll('.van-picker-column__item')].map(
+    (item) => item.textContent ?? '',
+  );
 }
 
 /** The selected text of each wheel. */

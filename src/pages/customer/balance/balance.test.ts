@@ -147,7 +147,9 @@ describe('balance page', () => {
     ['200.00', false],
   ])('"提现" with a balance of %j', async (money, refused) => {
     fakeApiServer.use(
-      http.post(/\/api\/user\/getMoneyInfo$/, () => HttpResponse.json({ code: 1, data: { money, score: 1, list: [] } })),
+      http.post(/\/api\/user\/getMoneyInfo$/, () =>
+        HttpResponse.json({ code: 1, data: { money, score: 1, list: [] } }),
+      ),
     );
     signInAs(api(), '13800000001', 0);
     const page = await mountStack('/pages/customer/balance/balance');
@@ -166,7 +168,9 @@ describe('balance page', () => {
   it('ends the list on a failure, shows it and keeps the figures', async () => {
     const page = await openBalance();
     fakeApiServer.use(
-      http.post(/\/api\/user\/getMoneyInfo$/, () => HttpResponse.json({ msg: '服务暂不可用' }, { status: 503 })),
+      http.post(/\/api\/user\/getMoneyInfo$/, () =>
+        HttpResponse.json({ msg: '服务暂不可用' }, { status: 503 }),
+      ),
     );
     fire(currentPage(), 'reachBottom');
     await vi.waitFor(() => expect(fakes().ui.toasts()).toEqual(['服务暂不可用']));

@@ -37,9 +37,11 @@ describe('inventory page', () => {
   it('opens on 高压气 with code 1 and pages its cylinders', async () => {
     const page = await openInventory();
     expect(calls()).toEqual([{ type: '1', page: '1', limit: '10' }]);
-    expect(
-      [...topFrame().querySelectorAll('.inventory-tab')].map((tab) => tab.textContent?.trim()),
-    ).toEqual(['高压气', '甲醇丙烷', '液化气']);
+    expect([...topFrame().querySelectorAll('.inventory-tab')].map((tab) => tab.textContent?.trim())).toEqual([
+      '高压气',
+      '甲醇丙烷',
+      '液化气',
+    ]);
     expect(marked()).toEqual(['高压气']);
     expect(allnum()).toBe('12');
     expect(cards()).toHaveLength(10);
@@ -73,7 +75,7 @@ describe('inventory page', () => {
         if (!first) return undefined;
         first = false;
         await held;
-        return api().handle(request);
+        return (await api().handle(request)) ?? undefined;
       }),
     );
     signInAs(api(), '13800000001', 0);
@@ -104,9 +106,15 @@ describe('inventory page', () => {
   });
 
   it('shows the server count and nothing after "类型：" for a code it does not know', async () => {
-    const list = Array.from({ length: 10 }, (_, k) => ({ code: `X${k}`, type: k === 0 ? 4 : '2', weight: 25 }));
+    const list = Array.from({ length: 10 }, (_, k) => ({
+      code: `X${k}`,
+      type: k === 0 ? 4 : '2',
+      weight: 25,
+    }));
     fakeApiServer.use(
-      http.post(/\/api\/user\/my_repertory$/, () => HttpResponse.json({ code: 1, data: { count: 25, list } })),
+      http.post(/\/api\/user\/my_repertory$/, () =>
+        HttpResponse.json({ code: 1, data: { count: 25, list } }),
+      ),
     );
     signInAs(api(), '13800000001', 0);
     const page = await mountStack('/pages/customer/inventory/inventory');
@@ -121,7 +129,9 @@ describe('inventory page', () => {
   it('keeps the count on a failure and shows it', async () => {
     const page = await openInventory();
     fakeApiServer.use(
-      http.post(/\/api\/user\/my_repertory$/, () => HttpResponse.json({ msg: '库存服务维护中' }, { status: 500 })),
+      http.post(/\/api\/user\/my_repertory$/, () =>
+        HttpResponse.json({ msg: '库存服务维护中' }, { status: 500 }),
+      ),
     );
     findTest('tab-3').click();
     await vi.waitFor(() => expect(fakes().ui.toasts()).toEqual(['库存服务维护中']));

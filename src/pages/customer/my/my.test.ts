@@ -112,7 +112,7 @@ describe('my page', () => {
 
   it('keeps the last record when a later load fails, and shows the failure', async () => {
     const stack = await openMy('13800000002');
-    await findTest('row-设置').click();
+    findTest('row-设置').click();
     await vi.waitFor(() => expect(stackRoutes()).toHaveLength(2));
     fakeApiServer.use(
       http.post(/\/api\/user\/userInfo$/, () => HttpResponse.json({ msg: '网关超时' }, { status: 502 })),
