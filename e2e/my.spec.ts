@@ -4,7 +4,9 @@ import { shot } from './shot';
 
 const ALWAYS = ['我的维修', '钢瓶安全检测', '地址管理', '我的客服', '设置', '意见反馈'];
 
-test('customer: my page, the balance of a month chosen on the date sheet, the inventory', async ({ page }) => {
+test('customer: my page, the balance of a month chosen on the date sheet, the inventory', async ({
+  page,
+}) => {
   await signIn(page, '13800000001');
   await expect.poll(() => stored(page, 'token')).not.toBe('');
 

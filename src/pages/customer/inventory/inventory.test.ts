@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
-import { currentPage, startPullDownRefresh } from '@/platform';
+import { defineComponent, h } from 'vue';
+import { currentPage, navigateBack, navigateTo, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/pages/stack';
 import { fakes } from '@/platform/testing/fakes';
-import { mountStack } from '@/platform/testing/mount';
+import { mountStack, testRoute } from '@/platform/testing/mount';
 import { findTest, topFrame } from '@/platform/testing/page-queries';
 import { signInAs } from '@/platform/testing/sign-in';
 import { fakeApiServer, useFakeApiServer } from '../../../../fake-api/msw';
@@ -124,6 +125,16 @@ describe('inventory page', () => {
     const kinds = [...topFrame().querySelectorAll('[data-test="kind"]')].map((el) => el.textContent);
     expect(kinds.slice(0, 2)).toEqual(['类型：', '类型：甲醇丙烷']);
     expect(topFrame().textContent).toContain('上拉加载更多');
+  });
+
+  it('does not reload when shown again', async () => {
+    testRoute('t/other', defineComponent({ render: () => h('p', 'other') }));
+    const page = await openInventory();
+    await navigateTo('/t/other');
+    await navigateBack();
+    await page.settle();
+    expect(calls()).toHaveLength(1);
+    expect(cards()).toHaveLength(10);
   });
 
   it('keeps the count on a failure and shows it', async () => {
