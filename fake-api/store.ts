@@ -7,10 +7,14 @@
  */
 import { checkPassword, hashPassword, newToken } from './passwords.ts';
 import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedTexts } from './seed.ts';
+import { seedInventory } from './seed-inventory.ts';
+import { seedMoneyLogs, seedPoints } from './seed-money.ts';
 import type {
   Account,
   DeliveryUnit,
   DetectionRecord,
+  InventoryCylinder,
+  MoneyLogEntry,
   RoleId,
   ServerTexts,
   StoredFile,
@@ -52,6 +56,12 @@ export class FakeStore {
   uploads!: Map<string, StoredFile>;
   /** The version check's answer: null while the app's version is the newest. */
   versionCheck!: VersionScript | null;
+  /** Every account's money log, in the order entered. */
+  moneyLogs!: MoneyLogEntry[];
+  /** Points by user id. */
+  points!: Map<number, number>;
+  /** The cylinders counted as customers' stock. */
+  inventory!: InventoryCylinder[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -69,10 +79,14 @@ export class FakeStore {
     this.withdrawals = [];
     this.uploads = new Map();
     this.versionCheck = null;
+    this.moneyLogs = seedMoneyLogs();
+    this.points = seedPoints();
+    this.inventory = seedInventory();
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),
       withdrawal: 0,
+      moneyLog: this.moneyLogs.length,
     };
   }
 
@@ -136,6 +150,20 @@ export class FakeStore {
 
   userRecord(account: Account): UserRecord {
     return { ...account.user };
+  }
+
+  /** Enters a line in the account's money log (a payment, a top-up, a refund). */
+  recordMoney(account: Account, memo: string, moneyDesc: string, orderId = 0): MoneyLogEntry {
+    const entry: MoneyLogEntry = {
+      id: this.nextId('moneyLog'),
+      user_id: account.user.id,
+      memo,
+      money_desc: moneyDesc,
+      order_id: orderId,
+      createtime: formatTime(new Date()),
+    };
+    this.moneyLogs.push(entry);
+    return entry;
   }
 
   // ---------------------------------------------------------------- sign-ins

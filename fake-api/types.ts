@@ -102,3 +102,28 @@ export interface ReceivedRequest {
   /** Header names in lower case. */
   headers: Record<string, string>;
 }
+
+/** One entry of an account's money log. */
+export interface MoneyLogEntry {
+  id: number;
+  user_id: number;
+  memo: string;
+  /** The amount with its sign, e.g. "-58.00". */
+  money_desc: string;
+  /** The order it belongs to; 0 when none. */
+  order_id: number;
+  /** "YYYY-MM-DD HH:mm:ss" */
+  createtime: string;
+}
+
+/** A cylinder the server counts as a customer's stock. */
+export interface InventoryCylinder {
+  id: number;
+  user_id: number;
+  code: string;
+  /** The gas kind's inventory code: 1 高压气, 2 甲醇丙烷, 3 液化气. */
+  type: 1 | 2 | 3;
+  /** The gas, in 斤. */
+  weight: string;
+  createtime: string;
+}

@@ -2,6 +2,8 @@
 import { accountRoutes } from './account.ts';
 import { detectionRoutes } from './detection.ts';
 import { infoRoutes } from './info.ts';
+import { inventoryRoutes } from './inventory.ts';
+import { moneyRoutes } from './money.ts';
 import { profileRoutes } from './profile.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
@@ -16,6 +18,8 @@ const TABLES: RouteTable[] = [
   versionRoutes,
   infoRoutes,
   detectionRoutes,
+  moneyRoutes,
+  inventoryRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
