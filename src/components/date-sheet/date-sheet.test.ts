@@ -7,7 +7,7 @@ import {
   sheetSelection,
   tapSheetButton,
   turnSheetWheel,
-} from '@/platform/testing/date-sheet-queries';
+} from '@/testing/date-sheet-queries';
 import DateSheet from './date-sheet.vue';
 import { dateParts, dateText, daysInMonth, sheetYears, todayText, type DateSheetType } from './date-sheet';
 

@@ -6,8 +6,7 @@ import { currentPage, navigateBack, navigateTo, startPullDownRefresh } from '@/p
 import { fire } from '@/platform/pages/stack';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, testRoute } from '@/platform/testing/mount';
-import { findTest, topFrame } from '@/platform/testing/page-queries';
-import { signInAs } from '@/platform/testing/sign-in';
+import { findTest, signInAs, topFrame } from '@/testing';
 import { fakeApiServer, useFakeApiServer } from '../../../../fake-api/msw';
 
 const { api } = useFakeApiServer();

@@ -5,8 +5,7 @@ import { registerAppRoutes } from '@/pages';
 import { currentPage, navigateBack } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
-import { findTest, topFrame } from '@/platform/testing/page-queries';
-import { signInAs } from '@/platform/testing/sign-in';
+import { findTest, signInAs, topFrame } from '@/testing';
 import { fakeApiServer, useFakeApiServer } from '../../../../fake-api/msw';
 
 const { api } = useFakeApiServer();
