@@ -7,6 +7,7 @@
  */
 import { checkPassword, hashPassword, newToken } from './passwords.ts';
 import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedTexts } from './seed.ts';
+import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
 import type {
   Account,
   DeliveryUnit,
@@ -52,6 +53,10 @@ export class FakeStore {
   uploads!: Map<string, StoredFile>;
   /** The version check's answer: null while the app's version is the newest. */
   versionCheck!: VersionScript | null;
+  /** Cylinders with their codes, chips and stages (seed-cylinders.ts). */
+  cylinders!: Cylinder[];
+  /** The lost-code follow-ups received, in order. */
+  codeFollowUps!: Array<{ orcode: string; spe_num: string }>;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -69,6 +74,8 @@ export class FakeStore {
     this.withdrawals = [];
     this.uploads = new Map();
     this.versionCheck = null;
+    this.cylinders = seedCylinders();
+    this.codeFollowUps = [];
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),
