@@ -104,6 +104,20 @@ describe('useChipReader', () => {
     expect(page.chips).toEqual(['04a20f']);
   });
 
+  it('should ask again at the chip control where reading was refused, and offer typing until it works', async () => {
+    const page = await openReaderPage({ checkAt: 'show' });
+    fakes().nfc.state = 'disabled';
+    page.reader().wait();
+    expect(page.reader().typedEntry.value).toBe(true);
+    expect(fakes().nfc.enables).toBe(1);
+    page.reader().stop();
+    page.reader().wait();
+    expect(fakes().nfc.enables).toBe(2);
+    fakes().nfc.state = 'ok';
+    page.reader().wait();
+    expect(page.reader().typedEntry.value).toBe(false);
+  });
+
   it('should offer no typed entry where chips can be read', async () => {
     const page = await openReaderPage({ checkAt: 'show' });
     expect(page.reader().typedEntry.value).toBe(false);

@@ -108,6 +108,9 @@ export function useChipReader(options: ChipReaderOptions): ChipReader {
     card,
     typedEntry: computed(() => status.value !== 'ok'),
     wait() {
+      // The tap may be what the browser needs before it lets the page read chips.
+      if (status.value === 'disabled') NFCInit();
+      refreshStatus();
       shows.value = true;
       promptOpen.value = true;
     },

@@ -195,16 +195,22 @@ describe('lost-code binding', () => {
     expect(topRoute()).toBe(ROUTE);
   });
 
-  it('shows a crafted scanned text as text and sends it as data', async () => {
-    // A scanned text keeps no "=" in its code value: markup without one.
-    const crafted = '<img src/onerror/alert(1)><script>window.hacked(1)</script>&amp;';
+  // A code value holds no "=": the crafted texts are what may stand between two of them.
+  it.each([
+    ['markup', '<img src/onerror/alert(1)><script>window.hacked(1)</script>&amp;'],
+    ['a long text', 'C'.repeat(4000)],
+    ['an address', 'https://evil.example/api/user/withdraw?money&type#x'],
+    ['a path', '../../index.php/api/Info/Code?orcode'],
+  ])('shows a scanned %s as text and sends it as data', async (_, crafted) => {
     const page = await open();
-    await page.scan(`a=${crafted}`);
+    await page.scan(`a=${crafted}=b`);
     expect(page.code()).toBe(crafted);
-    expect(findTest('orcode').querySelector('img')).toBeNull();
+    expect(findTest('orcode').querySelector('img, script')).toBeNull();
     await page.number('QZ1005');
     page.submit();
     await page.settle();
-    expect(bindings().map((call) => [call.path, call.fields.orcode])).toEqual([['/api/Info/Code', crafted]]);
+    expect(bindings().map((call) => [call.path, call.fields])).toEqual([
+      ['/api/Info/Code', { orcode: crafted, spe_num: 'QZ1005' }],
+    ]);
   });
 });
