@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SECURE_IMAGE_ROOT?: string;
   readonly VITE_RES_ROOT?: string;
   readonly VITE_DEV_ROOT?: string;
+  readonly VITE_CODES_ROOT?: string;
   readonly VITE_AGREEMENT_URL?: string;
   readonly VITE_TABLE_ORDER_URL?: string;
   readonly VITE_DEFAULT_LOCATION_LABEL?: string;

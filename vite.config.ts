@@ -22,6 +22,11 @@ function requireSecureRoots(mode: string): Plugin {
           throw new Error(`${key} must be an https address for a production build (got "${value}")`);
         }
       }
+      // The codes root may stay unset (the follow-up is skipped); when set, it is https too.
+      const codes = env.VITE_CODES_ROOT ?? '';
+      if (codes !== '' && !codes.startsWith('https://')) {
+        throw new Error(`VITE_CODES_ROOT must be an https address for a production build (got "${codes}")`);
+      }
     },
   };
 }

@@ -9,6 +9,7 @@ import { checkPassword, hashPassword, newToken } from './passwords.ts';
 import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedTexts } from './seed.ts';
 import { seedInventory } from './seed-inventory.ts';
 import { seedMoneyLogs, seedPoints } from './seed-money.ts';
+import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
 import type {
   Account,
   DeliveryUnit,
@@ -62,6 +63,10 @@ export class FakeStore {
   points!: Map<number, number>;
   /** The cylinders counted as customers' stock. */
   inventory!: InventoryCylinder[];
+  /** Cylinders with their codes, chips and stages (seed-cylinders.ts). */
+  cylinders!: Cylinder[];
+  /** The lost-code follow-ups received, in order. */
+  codeFollowUps!: Array<{ orcode: string; spe_num: string }>;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -82,6 +87,8 @@ export class FakeStore {
     this.moneyLogs = seedMoneyLogs();
     this.points = seedPoints();
     this.inventory = seedInventory();
+    this.cylinders = seedCylinders();
+    this.codeFollowUps = [];
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),

@@ -20,6 +20,11 @@ export const settings = {
   resRoot: root(env.VITE_RES_ROOT),
   /** The development root of `$com.request` (no page calls it). */
   devRoot: root(env.VITE_DEV_ROOT),
+  /**
+   * The root of the lost-code follow-up (`/Other/codes`), a server of its own. Unset: the follow-up
+   * is skipped and the lost-code page goes back 2000 ms after the binding succeeded.
+   */
+  codesRoot: root(env.VITE_CODES_ROOT),
   /** The user agreement and privacy policy page. */
   agreementUrl: env.VITE_AGREEMENT_URL ?? '',
   /** The table-ordering web page of the restaurant module. */

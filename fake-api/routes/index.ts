@@ -1,5 +1,6 @@
 /** Every endpoint of the fake server. Each area adds its table here. */
 import { accountRoutes } from './account.ts';
+import { cylinderRoutes } from './cylinders.ts';
 import { detectionRoutes } from './detection.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
@@ -20,6 +21,7 @@ const TABLES: RouteTable[] = [
   detectionRoutes,
   moneyRoutes,
   inventoryRoutes,
+  cylinderRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

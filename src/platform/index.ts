@@ -89,3 +89,4 @@ export const platform: Platform = {
 
 export type * from './types';
 export * from './pages';
+export { bytesToHex } from './nfc';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNfc, tagIdHex, type NdefReaderClass } from './nfc';
+import { bytesToHex, createNfc, tagIdHex, type NdefReaderClass } from './nfc';
 
 function webNfc(scanAnswers: Array<'ok' | 'refuse'> = []) {
   const readers: FakeReader[] = [];
@@ -73,5 +73,30 @@ describe('browserNfc', () => {
     expect(readers[0]!.scans).toBe(2);
     readers[0]!.read('0a:0b');
     expect(nfc.takeTagId()).toBe('0a0b');
+  });
+
+  it.each([
+    [[4, 162, 15], '04a20f'],
+    [[-1, 0, 16], 'ff0010'],
+    [[4, -86, 15], '04aa0f'],
+  ])('should write the id bytes %j as %j', (bytes, hex) => {
+    expect(bytesToHex(bytes)).toBe(hex);
+    expect(tagIdHex(bytes)).toBe(hex);
+  });
+
+  it('should tell the app about each chip read, and about nothing else', async () => {
+    const { Reader, readers } = webNfc();
+    let delivered = 0;
+    const nfc = createNfc(
+      () => Reader,
+      () => (delivered += 1),
+    );
+    nfc.enable();
+    await settle();
+    readers[0]!.read('');
+    expect(delivered).toBe(0);
+    readers[0]!.read('04:a2');
+    expect(delivered).toBe(1);
+    expect(nfc.takeTagId()).toBe('04a2');
   });
 });

@@ -35,11 +35,16 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** A text field in the dialog; the confirmed text comes back as `content`. */
+  editable?: boolean;
+  placeholderText?: string;
 }
 
 export interface ModalResult {
   confirm: boolean;
   cancel: boolean;
+  /** The text typed into an editable dialog, on confirm. */
+  content?: string;
 }
 
 export interface Notices {

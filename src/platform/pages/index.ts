@@ -10,6 +10,7 @@ export {
   currentPage,
   setTitle,
   setTitleButtonText,
+  setNavigationBarColor,
   startPullDownRefresh,
   stopPullDownRefresh,
   hideTabBar,
@@ -19,6 +20,7 @@ export {
   stackState,
   type PageInstance,
   type NavResult,
+  type TitleBarColors,
 } from './stack';
 export * from './hooks';
 export { bindBrowserHistory, initialPageUrl, openPageAddress } from './history';

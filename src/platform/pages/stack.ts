@@ -22,12 +22,23 @@ export interface PageInstance {
   component: Component;
   title: Ref<string>;
   buttonText: Ref<string | undefined>;
+  /** Colours the page gave its title bar; null keeps the app's own. */
+  barColors: Ref<TitleBarColors | null>;
   refreshing: Ref<boolean>;
   hooks: Map<PageHook, Array<(arg?: unknown) => unknown>>;
   /** Resolved by the page frame once the page has mounted. */
   mounted: Promise<void>;
   markMounted: () => void;
   alive: boolean;
+}
+
+export interface TitleBarColors {
+  /** Text and icons: "#ffffff" or "#000000". */
+  frontColor: string;
+  backgroundColor: string;
+  /** The change's animation in ms, and its timing ("linear", "easeIn", "easeOut", "easeInOut"). */
+  duration?: number;
+  timingFunc?: string;
 }
 
 export interface NavResult {
@@ -129,6 +140,7 @@ async function createPage(method: NavMethod, url: string): Promise<PageInstance>
     component: markRaw(component),
     title: ref(route.title),
     buttonText: ref(route.flags.buttonText),
+    barColors: ref(null),
     refreshing: ref(false),
     hooks: markRaw(new Map()),
     mounted,
@@ -253,6 +265,12 @@ export async function pressBack(fromBrowser = false): Promise<'taken' | 'quit' |
 export function setTitle(title: string): void {
   const top = currentPage();
   if (top) top.title.value = title;
+}
+
+/** The title-bar colours of the page in front. */
+export function setNavigationBarColor(colors: TitleBarColors): void {
+  const top = currentPage();
+  if (top) top.barColors.value = { ...colors };
 }
 
 export function setTitleButtonText(text: string): void {

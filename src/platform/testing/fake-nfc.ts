@@ -1,10 +1,11 @@
 /**
  * NFC as a test scripts it: `state` is what `status()` reports; `touch(id)` is a chip held to the
- * phone, read only while reading is enabled and the state is 'ok' (the id is kept as the browser
- * keeps it: lower-case hex without separators). Each `enable()` forgets an earlier chip; a chip is
- * handed out once. Calls are recorded.
+ * phone (a serial text or the id's bytes, signed or not), read only while reading is enabled and the
+ * state is 'ok' (the id is kept as the browser keeps it: lower-case hex without separators); as on a
+ * phone, the page in front then hides and shows again (`redeliver: false` keeps it in place). Each
+ * `enable()` forgets an earlier chip; a chip is handed out once. Calls are recorded.
  */
-import { tagIdHex } from '../nfc';
+import { redeliverToTopPage, tagIdHex } from '../nfc';
 import type { Nfc } from '../types';
 
 export class FakeNfc implements Nfc {
@@ -29,10 +30,12 @@ export class FakeNfc implements Nfc {
     return id;
   }
   /** A chip held to the phone; false when it could not be read. */
-  touch(serialNumber: string): boolean {
+  touch(serialNumber: string | number[], { redeliver = true }: { redeliver?: boolean } = {}): boolean {
     if (this.enables === 0 || this.state !== 'ok') return false;
     this.tagId = tagIdHex(serialNumber);
-    return this.tagId !== null;
+    if (this.tagId === null) return false;
+    if (redeliver) redeliverToTopPage();
+    return true;
   }
 }
 

@@ -10,7 +10,8 @@ export interface ShownNotice {
 }
 
 export interface OpenModal extends ModalOptions {
-  answer(confirm: boolean): void;
+  /** `content` is what the person typed into an editable dialog. */
+  answer(confirm: boolean, content?: string): void;
 }
 
 /**
@@ -60,9 +61,11 @@ export class FakeNotices implements Notices {
     return new Promise((resolve) => {
       const modal: OpenModal = {
         ...options,
-        answer: (confirm) => {
+        answer: (confirm, content) => {
           this.modals = this.modals.filter((item) => item !== modal);
-          resolve({ confirm, cancel: !confirm });
+          const result: ModalResult = { confirm, cancel: !confirm };
+          if (options.editable && confirm) result.content = content ?? '';
+          resolve(result);
         },
       };
       this.modals.push(modal);

@@ -41,4 +41,21 @@ describe('notices over Vant', () => {
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click();
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false });
   });
+
+  it('should give back the text typed into an editable dialog, as text', async () => {
+    const answer = browserNotices.showModal({
+      title: '手动输入二维码',
+      editable: true,
+      placeholderText: '请输入二维码',
+    });
+    await settle();
+    const input = document.querySelector<HTMLInputElement>('.platform-modal-input')!;
+    expect(input.placeholder).toBe('请输入二维码');
+    input.value = '<b>C1</b>';
+    input.dispatchEvent(new Event('input'));
+    await settle();
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click();
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false, content: '<b>C1</b>' });
+    expect(document.querySelector('.van-dialog b')).toBeNull();
+  });
 });

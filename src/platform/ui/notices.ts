@@ -1,3 +1,4 @@
+import { h, ref } from 'vue';
 import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
@@ -39,17 +40,35 @@ export const browserNotices: Notices = {
     showCancel = true,
     confirmText = '确定',
     cancelText = '取消',
+    editable = false,
+    placeholderText = '',
   }) {
+    const typed = ref('');
+    // An editable dialog holds one text field; its text is read as text, never as markup.
+    const message = editable
+      ? () =>
+          h('input', {
+            class: 'platform-modal-input',
+            value: typed.value,
+            placeholder: placeholderText,
+            maxlength: 200,
+            style:
+              'width:100%;box-sizing:border-box;padding:8px 10px;border:1px solid #ddd;border-radius:4px;font-size:15px;',
+            onInput: (event: Event) => (typed.value = (event.target as HTMLInputElement).value),
+          })
+      : content;
     try {
       await showDialog({
         title,
-        message: content,
+        message,
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
         confirmButtonColor: '#0067FF',
       });
-      return { confirm: true, cancel: false };
+      return editable
+        ? { confirm: true, cancel: false, content: typed.value }
+        : { confirm: true, cancel: false };
     } catch {
       return { confirm: false, cancel: true };
     }
