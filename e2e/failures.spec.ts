@@ -49,3 +49,15 @@ test('sign-out on an offline phone still signs out', async ({ page, context }) =
   await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(await storedKeys(page)).toEqual([]);
 });
+
+test('the binding page shows a failed state query, and no WeChat row in a browser', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await expect.poll(() => stored(page, 'token')).not.toBe('');
+  await page.route('**/api/user/thirds', (route) => route.fulfill({ status: 503, body: '' }));
+  await page.goto('/#/pages/management/management');
+  const binding = visibleFrame(page, 'pages/management/management');
+  await expect(binding.getByText('手机号')).toBeVisible();
+  await expect(toast(page)).toContainText('服务器异常(503)');
+  await expect(binding.getByText('微信')).toHaveCount(0);
+  await shot(page, 'failure-binding');
+});
