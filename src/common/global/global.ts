@@ -16,7 +16,8 @@ import { LoginPrompt } from './login-prompt';
 import { createNotices } from './notices';
 import { getLocation, type LocationRequest } from './location';
 import { requestPayment } from './payment';
-import { callBack, quietWhenHandled } from './callbacks';
+import { callBack } from './callbacks';
+import { SystemGroup, UserGroup } from './groups';
 import { OFFLINE_TEXT, judgeCompletion, readsAsOne, serviceAction, type AjaxResult } from './reply';
 
 export type { AjaxResult } from './reply';
@@ -38,70 +39,6 @@ export interface AjaxOptions {
   /** Send no `token` header: a new sign-in must not carry the token of the account before it. */
   noToken?: boolean;
   [member: string]: unknown;
-}
-
-class UserGroup {
-  __checkUsered = false;
-
-  constructor(readonly parent: GlobalService) {}
-
-  /** The stored sign-in token, or the empty text. */
-  get token(): string {
-    return textOf(this.parent.get('token'));
-  }
-
-  get localLogined(): boolean {
-    return this.token !== '';
-  }
-
-  get info(): unknown {
-    return this.parent.get('userInfo');
-  }
-
-  set info(value: unknown) {
-    this.parent.save('userInfo', value);
-  }
-
-  /** Clears the whole device storage. */
-  loginOut(): void {
-    platform.storage.clear();
-  }
-
-  checkUser(callback?: (ok: boolean, value: unknown) => void): Promise<unknown> {
-    const run = this.parent.ajax({ url: this.parent.urls.getUser, type: 'post', data: {} }).then(
-      (res) => {
-        this.parent.save('userInfo', res.data);
-        this.__checkUsered = true;
-        callBack(callback, true, res.data);
-        return res.data;
-      },
-      (failure: AjaxResult) => {
-        callBack(callback, false, failure);
-        throw failure;
-      },
-    );
-    return quietWhenHandled(run, typeof callback === 'function');
-  }
-}
-
-class SystemGroup {
-  /** Never filled: a cached configuration is handed on as it stands. */
-  config: unknown = undefined;
-  /** The service names no system-configuration path; only code that never runs asks for it. */
-  configPath = '';
-
-  constructor(readonly parent: GlobalService) {}
-
-  getConfig(callback?: (value: unknown, ok?: boolean, failure?: unknown) => void, force = false): void {
-    if (!force) {
-      callBack(callback, this.config);
-      return;
-    }
-    this.parent.ajax({ url: this.configPath, type: 'post', data: {} }).then(
-      (res) => callBack(callback, res.data, true),
-      (failure: AjaxResult) => callBack(callback, undefined, false, failure),
-    );
-  }
 }
 
 export class GlobalService {
