@@ -5,7 +5,7 @@
 import { CODE_NOT_BOUND, envelope, ok, refuse } from '../envelope.ts';
 import { AUTH_APPLE, AUTH_WECHAT } from '../store.ts';
 import type { Account } from '../types.ts';
-import { MOBILE_PATTERN, isImagePath, passwordProblem } from './rules.ts';
+import { MAX_NICKNAME, MOBILE_PATTERN, clip, isImagePath, passwordProblem } from './rules.ts';
 import { field, open, signedIn, type RouteContext, type RouteTable } from './types.ts';
 
 const WRONG_SIGN_IN = '账号或密码错误';
@@ -91,7 +91,8 @@ export const accountRoutes: RouteTable = {
     if (registration) return refuse(registration);
     const avatar = field(context, 'avatar');
     const account = createCustomer(context, {
-      username: field(context, 'nickname').slice(0, 30),
+      // The outside account's nick name, cut to what the profile form takes.
+      username: clip(field(context, 'nickname'), MAX_NICKNAME),
       avatar: isImagePath(avatar) ? avatar : '',
     });
     context.store.bind(authType, openid, account);

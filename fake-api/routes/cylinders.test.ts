@@ -37,36 +37,36 @@ describe('cylinder lookups', () => {
     ['C1003', 'on the vehicle', { spe_num: 'QZ1003', name: '高压气', bottle_weight: 60, weight: 20 }],
     ['C1004', 'at a customer', { spe_num: 'QZ1004', is_empty: 1, is_p: 1 }],
     ['C1006', 'on the vehicle', { spe_num: 'QZ1006', name: '甲醇丙烷', goods_id: 3 }],
-  ])('should answer the code %s (%s)', async (orcode, _, record) => {
+  ])('answers the code %s (%s)', async (orcode, _, record) => {
     const reply = await byCode(orcode);
     expect(reply.code).toBe(1);
     expect(reply.data).toMatchObject(record);
   });
 
-  it('should answer chips on both chip lookups', async () => {
+  it('answers chips on both chip lookups', async () => {
     for (const path of ['/api/Info/getGoodsBySpeNums', '/api/Info/getCardBySpeNum']) {
       const reply = await post(path, { type: '2', card: '04a20f15', is_c: '1', is_p: '3' });
       expect(reply.data).toMatchObject({ spe_num: 'QZ1005', is_empty: 1, is_p: 3 });
     }
   });
 
-  it.each(['', 'C9999', 'c1001'])('should find nothing for the code %j', async (orcode) => {
+  it.each(['', 'C9999', 'c1001'])('finds nothing for the code %j', async (orcode) => {
     expect(await byCode(orcode)).toMatchObject({ code: 0, msg: '未找到该钢瓶' });
   });
 
-  it('should answer delivery staff only', async () => {
+  it('answers delivery staff only', async () => {
     const reply = await post('/api/Info/getGoodsBySpeNum', { orcode: 'C1001' }, tokenOf('13800000001'));
     expect(reply).toMatchObject({ code: 0, msg: '无权操作' });
   });
 });
 
 describe('code binding', () => {
-  it('should bind a new code, which the lookups then find', async () => {
+  it('binds a new code, which the lookups then find', async () => {
     expect(await post('/api/Info/Code', { orcode: 'C9005', spe_num: 'QZ1005' })).toMatchObject({ code: 1 });
     expect((await byCode('C9005')).data).toMatchObject({ spe_num: 'QZ1005' });
   });
 
-  it('should move a cylinder to its new code', async () => {
+  it('moves a cylinder to its new code', async () => {
     await post('/api/Info/Code', { orcode: 'C9001', spe_num: 'QZ1001' });
     expect(await byCode('C1001')).toMatchObject({ code: 0 });
   });
@@ -76,12 +76,12 @@ describe('code binding', () => {
     [{ orcode: 'C9005', spe_num: 'QZ9999' }, '产品编号不存在'],
     [{ orcode: 'C9005', spe_num: '   ' }, '产品编号不存在'],
     [{ orcode: 'C1002', spe_num: 'QZ1005' }, '该二维码已绑定其他钢瓶'],
-  ])('should refuse %j', async (fields, msg) => {
+  ])('refuses %j', async (fields, msg) => {
     expect(await post('/api/Info/Code', fields)).toMatchObject({ code: 0, msg });
     expect(api.store.cylinders.find((item) => item.spe_num === 'QZ1005')?.orcode).toBe('');
   });
 
-  it('should record the follow-up under the codes root', async () => {
+  it('records the follow-up under the codes root', async () => {
     const response = await api.handle(new Request(`${ROOT}/Other/codes?orcode=C9005&spe_num=QZ1005`));
     expect(response?.status).toBe(200);
     expect(api.store.codeFollowUps).toEqual([{ orcode: 'C9005', spe_num: 'QZ1005' }]);

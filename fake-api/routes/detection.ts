@@ -5,11 +5,10 @@
 import { ok, refuse } from '../envelope.ts';
 import { formatTime } from '../store.ts';
 import type { Account, DetectionRecord } from '../types.ts';
-import { MOBILE_PATTERN, isImagePath } from './rules.ts';
+import { MAX_REMARK, MOBILE_PATTERN, charCount, isImagePath } from './rules.ts';
 import { field, signedIn, type RouteTable } from './types.ts';
 
 const MAX_PHOTOS = 4;
-const MAX_MEMO = 200;
 
 function visible(record: DetectionRecord, account: Account): boolean {
   return account.role_id === 2 || record.owner_id === account.user.id;
@@ -55,7 +54,7 @@ export const detectionRoutes: RouteTable = {
     if (username.trim() === '') return refuse('请填写姓名');
     if (!MOBILE_PATTERN.test(mobile)) return refuse('请填写正确手机号码');
     if (memo.trim() === '') return refuse('请填写备注');
-    if (memo.length > MAX_MEMO) return refuse('备注不能超过200字');
+    if (charCount(memo) > MAX_REMARK) return refuse('备注不能超过200字');
     if (photos.length === 0) return refuse('请上传图片');
     if (photos.length > MAX_PHOTOS) return refuse('最多上传4张图片');
     if (!photos.every(isImagePath)) return refuse('图片地址不正确');

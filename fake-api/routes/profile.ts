@@ -1,7 +1,7 @@
 /** The user record, the profile form, the pay password and withdrawal requests. */
 import { ok, refuse } from '../envelope.ts';
 import { formatTime } from '../store.ts';
-import { isImagePath, toFen } from './rules.ts';
+import { MAX_NICKNAME, charCount, isImagePath, toFen } from './rules.ts';
 import { field, signedIn, type RouteTable } from './types.ts';
 
 const MIN_WITHDRAWAL_FEN = 1000;
@@ -15,7 +15,7 @@ export const profileRoutes: RouteTable = {
     const { username, avatar, gender, invitation } = fields;
     if (username !== undefined) {
       if (username.trim() === '') return refuse('昵称不能为空');
-      if (username.length > 30) return refuse('昵称不能超过30个字');
+      if (charCount(username) > MAX_NICKNAME) return refuse('昵称不能超过8个字');
     }
     if (avatar !== undefined && avatar !== '' && !isImagePath(avatar)) return refuse('头像地址不正确');
     if (gender !== undefined && gender !== '0' && gender !== '1') return refuse('性别不正确');

@@ -2,9 +2,24 @@
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 
+/** The longest texts the app's inputs take; lengths are counted in characters, as the inputs count. */
+export const MAX_NICKNAME = 8;
+export const MAX_PASSWORD = 16;
+export const MAX_REMARK = 200;
+
+/** Characters (code points), so an emoji counts once, as the app's inputs count it. */
+export function charCount(text: string): number {
+  return [...text].length;
+}
+
+/** The first `max` characters, never half an emoji. */
+export function clip(text: string, max: number): string {
+  return [...text].slice(0, max).join('');
+}
+
 /** A sign-in password: 6 to 16 characters, not only blanks. */
 export function passwordProblem(password: string): string | null {
-  if (password.trim().length < 6 || password.length > 16) return '密码长度必须为6到16位';
+  if (charCount(password.trim()) < 6 || charCount(password) > MAX_PASSWORD) return '密码长度必须为6到16位';
   return null;
 }
 

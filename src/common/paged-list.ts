@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { stopPullDownRefresh } from '@/platform';
 import { $g, type AjaxResult } from './global/global';
+import { showFailure } from './show-failure';
 
 export type LoadStatus = 'loading' | 'more' | 'noMore';
 
@@ -70,9 +71,9 @@ export function createPagedList<Row = Record<string, unknown>>(options: PagedLis
   let generation = 0;
   let loading = false;
 
-  function showFailure(failure: AjaxResult): void {
-    if (failureNotice === null) return;
-    $g.show.msg(failureNotice === 'msg' ? failure?.msg : failureNotice);
+  function noticeOf(failure: AjaxResult): void {
+    if (failureNotice === 'msg') showFailure(failure);
+    else if (failureNotice !== null) $g.show.msg(failureNotice);
   }
 
   function loadAjaxData(): Promise<void> {
@@ -112,7 +113,7 @@ export function createPagedList<Row = Record<string, unknown>>(options: PagedLis
         loading = false;
         stopPullDownRefresh();
         list.loadStatus = 'noMore';
-        showFailure(failure);
+        noticeOf(failure);
       },
     );
   }

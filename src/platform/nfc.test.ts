@@ -79,12 +79,12 @@ describe('browserNfc', () => {
     [[4, 162, 15], '04a20f'],
     [[-1, 0, 16], 'ff0010'],
     [[4, -86, 15], '04aa0f'],
-  ])('should write the id bytes %j as %j', (bytes, hex) => {
+  ])('writes the id bytes %j as %j', (bytes, hex) => {
     expect(bytesToHex(bytes)).toBe(hex);
     expect(tagIdHex(bytes)).toBe(hex);
   });
 
-  it('should tell the app about each chip read, and about nothing else', async () => {
+  it('tells the app about each chip read, and about nothing else', async () => {
     const { Reader, readers } = webNfc();
     let delivered = 0;
     const nfc = createNfc(

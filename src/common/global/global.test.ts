@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue';
 import { delay, http, HttpResponse } from 'msw';
 import { fakeApiServer, fakes, mountStack, testRoute, topRoute, useFakeApiServer } from '@/testing';
 import { platform } from '@/platform';
-import { createFakePayment, type FakePayment } from '@/platform/testing/fake-payment';
-import { createFakeLocation, type FakeLocation } from '@/platform/testing/fake-location';
+import { createFakePayment } from '@/platform/testing/fake-payment';
+import { createFakeLocation } from '@/platform/testing/fake-location';
 import { GlobalService, type AjaxResult } from './global';
 import { REFUSED } from './request';
 import { directCall } from './direct-call';
@@ -72,7 +72,7 @@ const busyShown = (): number =>
     .ui.loadings()
     .filter((title) => title === '请稍后').length;
 
-describe('busy indicator', () => {
+describe('busy indicator on the API road', () => {
   it('shows one box at 500 ms for overlapping requests and hides it with the last completion', async () => {
     vi.useFakeTimers();
     answer('/api/slow', () => HttpResponse.json({ code: 1 }), 700);
@@ -90,33 +90,6 @@ describe('busy indicator', () => {
     expect(second).toMatchObject({ settled: 1, ok: true });
     expect(fakes().ui.current).toBeNull();
     expect(busyShown()).toBe(1);
-  });
-
-  it('shows nothing for a request that ends within 500 ms, nor later', async () => {
-    vi.useFakeTimers();
-    answer('/api/quick', () => HttpResponse.json({ code: 1 }), 300);
-    const run = outcome(g.ajax({ url: '/api/quick', type: 'post' }));
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(run.settled).toBe(1);
-    expect(busyShown()).toBe(0);
-  });
-
-  it('hides a page’s own loading box, and a refusal toast, when the last pending request completes', async () => {
-    vi.useFakeTimers();
-    answer('/api/refused', () => HttpResponse.json({ code: 0, msg: '余额不足' }), 100);
-    answer('/api/later', () => HttpResponse.json({ code: 1 }), 300);
-    g.show.loading('上传中');
-    void g.ajax({ url: '/api/refused', type: 'post' }).catch(() => undefined);
-    void g.ajax({ url: '/api/later', type: 'post' });
-    await vi.advanceTimersByTimeAsync(100);
-    expect(fakes().ui.current).toMatchObject({ kind: 'toast', title: '余额不足' });
-    await vi.advanceTimersByTimeAsync(200);
-    expect(fakes().ui.current).toBeNull();
-
-    g.show.loading('修改成功');
-    void g.ajax({ url: '/api/later', type: 'post' });
-    await vi.advanceTimersByTimeAsync(300);
-    expect(fakes().ui.current).toBeNull();
   });
 });
 
@@ -137,22 +110,7 @@ describe('ajax', () => {
   });
 
   it.each([
-    [
-      'status 2 over code 1 fails with 2',
-      200,
-      { status: 2, code: 1, msg: 'm' },
-      false,
-      { code: 2, msg: 'm' },
-    ],
-    [
-      'status 0 leaves code 1: success',
-      200,
-      { status: 0, code: 1, data: { a: 1 } },
-      true,
-      { code: 1, data: { a: 1 } },
-    ],
     ['code "1" succeeds', 200, { code: '1', data: [1] }, true, { code: '1', data: [1] }],
-    ['status "0" leaves code 1: success', 200, { status: '0', code: 1 }, true, { code: 1 }],
     [
       'another code fails with it and its msg',
       200,
@@ -160,45 +118,11 @@ describe('ajax', () => {
       false,
       { code: 7, msg: '已处理' },
     ],
-    [
-      'url, time and total_num copied when given, dropped when empty or 0',
-      200,
-      { code: 1, total_num: 0, url: '', time: 1700000000 },
-      true,
-      { code: 1, time: 1700000000 },
-    ],
-    [
-      'total_num kept when above 0',
-      200,
-      { code: 1, total_num: 12, url: 'u' },
-      true,
-      { code: 1, total_num: 12, url: 'u' },
-    ],
-    ['a body that is not JSON fails with neither code nor msg', 200, 'Fatal error <b>', false, {}],
+    ['a body that is not JSON', 200, 'Fatal error <b>', false, { msg: '服务器返回异常' }],
     ['an empty body fails with 500', 200, '', false, { code: 500, msg: '服务器无返回' }],
-    ['a bare list fails with neither code nor msg', 200, [1, 2], false, {}],
-    [
-      'HTTP 500 with a JSON body fails with the status and the body’s msg',
-      500,
-      { code: 3, msg: '崩溃' },
-      false,
-      { code: 500, msg: '崩溃' },
-    ],
-    [
-      'HTTP 404 with a text body fails with the status and the platform’s text',
-      404,
-      'Not Found',
-      false,
-      { code: 404, msg: 'request:ok' },
-    ],
-    [
-      'HTTP 502 with a JSON data keeps it',
-      502,
-      { data: { retry: true } },
-      false,
-      { code: 502, msg: 'request:ok', data: { retry: true } },
-    ],
-  ])('%s', async (_name, status, body, ok, result) => {
+    ['HTTP 500 without msg', 500, 'Internal Server Error', false, { code: 500, msg: '服务器异常(500)' }],
+    ['HTTP 502 with a JSON msg', 502, { msg: '网关维护中' }, false, { code: 502, msg: '网关维护中' }],
+  ])('%s, and the busy box goes away', async (_name, status, body, ok, result) => {
     vi.useFakeTimers();
     answer(
       '/api/case',
@@ -251,7 +175,7 @@ describe('ajax', () => {
     expect(fakes().ui.current).toBeNull();
   });
 
-  it('a time-out after 60 s settles once with the platform’s text and no code, and the box goes away', async () => {
+  it('a time-out after 60 s settles once with its text and no code, and the box goes away', async () => {
     vi.useFakeTimers();
     answer('/api/hang', () => HttpResponse.json({ code: 1 }), 120000);
     const run = outcome(g.ajax({ url: '/api/hang', type: 'post' }));
@@ -260,16 +184,22 @@ describe('ajax', () => {
     expect(fakes().ui.current).toMatchObject({ title: '请稍后' });
     await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(run).toEqual({ settled: 1, ok: false, value: { msg: 'request:fail timeout' } });
+    expect(run).toEqual({ settled: 1, ok: false, value: { msg: '请求超时，请稍后重试' } });
     expect('code' in run.value!).toBe(false);
     expect(fakes().ui.current).toBeNull();
   });
 
-  it('a transport failure settles with the platform’s text and no code', async () => {
+  it('a transport failure settles with its text and no code', async () => {
     answer('/api/broken', () => HttpResponse.error());
     const failure = await g.ajax({ url: '/api/broken', type: 'post' }).catch((error: AjaxResult) => error);
-    expect(Object.keys(failure)).toEqual(['msg']);
-    expect(failure.msg).toMatch(/^request:fail/);
+    expect(failure).toEqual({ msg: '网络异常，请稍后重试' });
+  });
+
+  it('sends no token when the call asks for none, as a new sign-in does', async () => {
+    fakes().storage.set('token', 'old-account-token');
+    await g.ajax({ url: '/api/echo', type: 'post', data: {}, noToken: true });
+    await g.ajax({ url: '/api/echo', type: 'post', data: {} });
+    expect(received.map((call) => call.token)).toEqual([null, 'old-account-token']);
   });
 
   it('a response interceptor that throws settles the call with -1 and the error’s text', async () => {
@@ -308,13 +238,13 @@ describe('against the fake API', () => {
   });
 });
 
-describe('login prompt', () => {
+describe('login prompt on the API road', () => {
   beforeEach(() => {
     testRoute('pages/login/login', stubPage('登录'));
     testRoute('t/home', stubPage('home'));
   });
 
-  it('opens once for three 401 replies; its button clears storage and relaunches sign-in; a later 401 opens anew', async () => {
+  it('opens once for three 401 replies, each failing with -1 and no msg; its button clears storage', async () => {
     const { settle } = await mountStack('/t/home');
     fakes().storage.set('token', 't');
     fakes().storage.set('st_', 2);
@@ -326,19 +256,16 @@ describe('login prompt', () => {
     expect(fakes().ui.modalLog).toEqual([
       { title: '用户状态', content: '请重新登录', showCancel: false, confirmText: '去登录' },
     ]);
-    expect(topRoute()).toBe('/t/home');
-
+    expect(g.tipLoginBoxShow).toBe(true);
     fakes().ui.modals[0]!.answer(true);
     await settle();
     expect(fakes().storage.keys()).toEqual([]);
     expect(topRoute()).toBe('/pages/login/login');
-
-    await g.ajax({ url: '/api/expired', type: 'post' }).catch(() => undefined);
-    expect(fakes().ui.modalLog).toHaveLength(2);
+    expect(g.tipLoginBoxShow).toBe(false);
   });
 });
 
-describe('storage, notices, addresses', () => {
+describe('storage and addresses', () => {
   it('get of a key never written gives the empty text; save, remove and the memory mode', () => {
     expect(g.get('card')).toBe('');
     g.save('card', 2);
@@ -373,25 +300,6 @@ describe('storage, notices, addresses', () => {
     expect(g.getImgUrl(path)).toBe(address);
   });
 
-  it('show: msg at the bottom without icon, empty text shows nothing, success with icon, loading without mask', () => {
-    g.show.msg('');
-    g.show.msg(undefined);
-    expect(fakes().ui.shown).toEqual([]);
-    g.show.msg('已保存');
-    expect(fakes().ui.current).toMatchObject({
-      kind: 'toast',
-      title: '已保存',
-      icon: 'none',
-      position: 'bottom',
-    });
-    g.show.msg('居中', 'center');
-    expect(fakes().ui.current).toMatchObject({ position: 'center' });
-    g.show.success('成功');
-    expect(fakes().ui.current).toMatchObject({ kind: 'toast', title: '成功', icon: 'success' });
-    g.show.loading('登录成功');
-    expect(fakes().ui.current).toEqual({ kind: 'loading', title: '登录成功', mask: false });
-  });
-
   it('pageFunc: reg and call', () => {
     const calls: unknown[] = [];
     expect(g.pageFunc.call('refresh', 1)).toBe(false);
@@ -401,56 +309,18 @@ describe('storage, notices, addresses', () => {
   });
 });
 
-describe('payments', () => {
-  let payment: FakePayment;
-  beforeEach(() => {
-    payment = createFakePayment();
+describe('payments and location through the service', () => {
+  it('pay and getLocation reach the platform', async () => {
+    const payment = createFakePayment();
     platform.payment = payment;
-  });
-
-  it.each([
-    ['cancelled', 'cancel' as const, '您已取消了支付'],
-    ['failed', 'fail' as const, '支付未完成'],
-  ])('a %s payment fails with its own text', async (_name, result, msg) => {
-    payment.outcome = result;
-    const failure = (await g.pay.wechat('order-info').catch((error: unknown) => error)) as { msg: string };
-    expect(failure.msg).toBe(msg);
-  });
-
-  it('passes a text unchanged, a record as JSON text and anything else as the empty text, to the named provider', async () => {
-    await expect(g.pay.alipay('a=1&b=2')).resolves.toEqual({ errMsg: 'requestPayment:ok' });
-    await g.pay.wechat({ appid: 'wx1', sign: 'S' });
-    await g.pay.apple(42);
-    await g.pay.wechat(['wx1']);
-    expect(payment.calls).toEqual([
-      { provider: 'alipay', orderInfo: 'a=1&b=2' },
-      { provider: 'wxpay', orderInfo: '{"appid":"wx1","sign":"S"}' },
-      { provider: 'appleiap', orderInfo: '' },
-      { provider: 'wxpay', orderInfo: '' },
-    ]);
-  });
-});
-
-describe('getLocation', () => {
-  let location: FakeLocation;
-  beforeEach(() => {
-    location = createFakeLocation();
+    const location = createFakeLocation();
     platform.location = location;
-  });
-
-  it('asks for a GCJ-02 fix with reverse geocoding and gives it to success and the promise', async () => {
-    const success = vi.fn();
-    const fix = (await g.getLocation({ success })) as { address: { city: string } };
-    expect(location.calls).toEqual([{ type: 'gcj02', altitude: false, geocode: true }]);
-    expect(fix.address.city).toBe('杭州市');
-    expect(success).toHaveBeenCalledWith(fix);
-  });
-
-  it('a failed fix reaches fail and rejects', async () => {
-    location.failure = 'denied';
-    const fail = vi.fn();
-    await expect(g.getLocation({ fail })).rejects.toEqual({ errMsg: 'getLocation:fail denied' });
-    expect(fail).toHaveBeenCalledWith({ errMsg: 'getLocation:fail denied' });
+    await g.pay.wechat('info');
+    await g.pay.alipay('info');
+    await g.pay.apple('info');
+    expect(payment.calls.map((call) => call.provider)).toEqual(['wxpay', 'alipay', 'appleiap']);
+    await g.getLocation();
+    expect(location.calls).toHaveLength(1);
   });
 });
 

@@ -77,11 +77,11 @@ describe('parseCylinder', () => {
         is_empty: null,
       },
     ],
-  ])('should read %s', (_, data, record) => {
+  ])('reads %s', (_, data, record) => {
     expect(parseCylinder(data)).toEqual(record);
   });
 
-  it.each([null, undefined, '', [], 'QZ1012', 1])('should find no cylinder in %j', (data) => {
+  it.each([null, undefined, '', [], 'QZ1012', 1])('finds no cylinder in %j', (data) => {
     expect(parseCylinder(data)).toBeNull();
   });
 });

@@ -289,6 +289,23 @@ describe('registration in bind mode', () => {
     expect(topRoute()).toBe('/pages/customer/index/index');
   });
 
+  it('sends no old token, and stores nothing from a reply of code 1 without a user record', async () => {
+    fakes().storage.set('token', 'token-of-the-old-account');
+    fakeApiServer.use(
+      http.post(/\/api\/user\/bind_new$/, () => HttpResponse.json({ code: 1, msg: '注册成功', data: null })),
+    );
+    await open('/pages/login/register?bindType=weixin');
+    await locate();
+    await fill();
+    await pickUnit();
+    await tap('register');
+    expect(calls('/api/user/bind_new')[0]?.headers.token).toBeUndefined();
+    expect(fakes().ui.toasts()).toEqual(['服务器返回异常']);
+    expect(fakes().ui.loadings()).not.toContain('注册成功,登录中');
+    expect(fakes().storage.get('token')).toBe('token-of-the-old-account');
+    expect(fakes().storage.get('user_id')).toBe('');
+  });
+
   it('says "授权过期，请重新登录" when the provider profile cannot be read', async () => {
     fakes().oauth.profileFailure = { errMsg: 'getUserInfo:fail expired' };
     await open('/pages/login/register?bindType=apple');

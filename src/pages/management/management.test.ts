@@ -18,6 +18,7 @@ function signIn(mobile: string, card?: unknown): string {
   return signInAs(api(), mobile, card).token;
 }
 
+const logins = () => fakes().oauth.calls.filter((call) => call.name === 'login');
 const thirdsCalls = () => api().received.filter((call) => call.path === '/api/user/thirds');
 
 async function open() {
@@ -56,6 +57,35 @@ describe('state', () => {
     expect(state()).toBe(text);
   });
 
+  it('shows no WeChat row where no WeChat provider is present, as the sign-in page', async () => {
+    signIn(MERCHANT, 0);
+    fakes().oauth.providers = ['apple'];
+    const { page } = await open();
+    expect(page().textContent).toContain('手机号');
+    expect(page().querySelector('[data-test="wechat"]')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', () => new HttpResponse('', { status: 500 }), '服务器异常(500)'],
+    ['a server error with its text', () => HttpResponse.json({ msg: '维护中' }, { status: 502 }), '维护中'],
+    ['a refusal with another code', () => HttpResponse.json({ code: 3, msg: '账号异常' }), '账号异常'],
+    ['a dropped connection', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])('shows the failure of the state query: %s', async (_name, reply, toast) => {
+    signIn(MERCHANT, 0);
+    fakeApiServer.use(http.post(/\/api\/user\/thirds$/, reply));
+    const { state } = await open();
+    expect(fakes().ui.toasts()).toEqual([toast]);
+    expect(state()).toBe('未绑定');
+  });
+
+  it('shows "网络连接不可用" offline', async () => {
+    signIn(MERCHANT, 0);
+    fakes().network.networkType = 'none';
+    const { state } = await open();
+    expect(fakes().ui.toasts()).toEqual(['网络连接不可用']);
+    expect(state()).toBe('未绑定');
+  });
+
   it('sends an empty phone when none is stored', async () => {
     signIn(CUSTOMER, 0);
     fakes().storage.remove('phone');
@@ -78,7 +108,7 @@ describe('binding', () => {
     expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '绑定中' });
     await vi.advanceTimersByTimeAsync(50);
     await settle();
-    expect(fakes().oauth.calls).toEqual([{ name: 'login', provider: 'weixin' }]);
+    expect(logins()).toEqual([{ name: 'login', provider: 'weixin' }]);
     expect(thirdsCalls()[1]?.fields).toEqual({
       auth_type: '1',
       openid: 'wx-openid-1',
@@ -104,7 +134,7 @@ describe('binding', () => {
     wechat().click();
     await vi.advanceTimersByTimeAsync(50);
     expect(thirdsCalls()).toHaveLength(2);
-    expect(fakes().oauth.calls).toHaveLength(1);
+    expect(logins()).toHaveLength(1);
   });
 
   it('keeps the state and the sign-in when the server refuses, and hides the box after 1500 ms', async () => {
@@ -145,6 +175,17 @@ describe('binding', () => {
     expect(fakes().ui.current?.kind).not.toBe('loading');
     expect(thirdsCalls()).toHaveLength(1);
   });
+
+  it('shows a binding failure the global service did not show, and keeps the sign-in', async () => {
+    const token = signIn(CUSTOMER, 0);
+    const { wechat, state, settle } = await open();
+    fakeApiServer.use(http.post(/\/api\/user\/thirds$/, () => new HttpResponse('', { status: 500 })));
+    wechat().click();
+    await settle();
+    expect(fakes().ui.toasts()).toEqual(['服务器异常(500)']);
+    expect(state()).toBe('未绑定');
+    expect(fakes().storage.get('token')).toBe(token);
+  });
 });
 
 describe('unbinding', () => {
@@ -156,7 +197,7 @@ describe('unbinding', () => {
     expect(panelOpen()).toBe(true);
     expect(panel()?.textContent).toContain('提示');
     expect(panel()?.textContent).toContain('是否解绑微信');
-    expect(fakes().oauth.calls).toEqual([]);
+    expect(logins()).toEqual([]);
 
     button('取消').click();
     await settle();

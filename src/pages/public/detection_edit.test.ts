@@ -129,6 +129,21 @@ describe('detail mode', () => {
     const { images } = await open(detailQuery(9));
     expect(images()).toEqual([`${settings.imageRoot}/a.png`, `${settings.imageRoot}/b.png`]);
   });
+
+  it.each([
+    [
+      'a refusal, shown once by the global service',
+      () => HttpResponse.json({ code: 0, msg: '记录不存在' }),
+      '记录不存在',
+    ],
+    ['a server error', () => new HttpResponse('', { status: 500 }), '服务器异常(500)'],
+  ])('shows a failed load (%s) and leaves the fields empty', async (_name, reply, text) => {
+    signIn(STAFF, 1);
+    fakeApiServer.use(http.post(/\/api\/detection\/getDetInfo$/, reply));
+    const { field } = await open(detailQuery(1));
+    expect(fakes().ui.toasts()).toEqual([text]);
+    expect(field('name').value).toBe('');
+  });
 });
 
 describe('new record', () => {

@@ -167,25 +167,57 @@ describe('logout', () => {
 
   it.each([
     {
-      name: 'a refusal shows the server text',
+      name: 'a refusal, with the server text',
       setup: () =>
         fakeApiServer.use(
           http.get(/\/api\/user\/logout$/, () => HttpResponse.json({ code: 0, msg: '退出失败' })),
         ),
       toasts: ['退出失败'],
     },
-    { name: 'offline shows nothing', setup: () => (fakes().network.networkType = 'none'), toasts: [] },
-  ])('keeps the sign-in when logout fails: $name', async ({ setup, toasts }) => {
-    const token = signIn('13800000001', 0);
+    {
+      name: 'a server error',
+      setup: () =>
+        fakeApiServer.use(http.get(/\/api\/user\/logout$/, () => new HttpResponse('oops', { status: 500 }))),
+      toasts: ['服务器异常(500)'],
+    },
+    {
+      name: 'a dropped connection',
+      setup: () => fakeApiServer.use(http.get(/\/api\/user\/logout$/, () => HttpResponse.error())),
+      toasts: ['网络异常，请稍后重试'],
+    },
+    {
+      name: 'an offline phone',
+      setup: () => (fakes().network.networkType = 'none'),
+      toasts: ['网络连接不可用'],
+    },
+  ])('signs out on the device after $name, showing why', async ({ setup, toasts }) => {
+    signIn('13800000001', 0);
+    fakes().storage.set('st_', 0);
     setup();
     const { tap } = await open();
     await tap('安全退出登录');
-    vi.useFakeTimers();
     fakes().ui.modals[0]!.answer(true);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(topRoute()).toBe('/pages/login/login'));
+    expect(stackRoutes()).toEqual(['/pages/login/login']);
+    expect(fakes().storage.keys()).toEqual([]);
     expect(fakes().ui.toasts()).toEqual(toasts);
     expect(fakes().ui.loadings()).not.toContain('注销成功');
-    expect(fakes().storage.get('token')).toBe(token);
+  });
+
+  it('leaves a 401 to the login prompt, whose button signs out', async () => {
+    signIn('13800000001', 0);
+    fakeApiServer.use(
+      http.get(/\/api\/user\/logout$/, () => HttpResponse.json({ code: 401, msg: '登录已过期' })),
+    );
+    const { tap, settle } = await open();
+    await tap('安全退出登录');
+    fakes().ui.modals[0]!.answer(true);
+    await vi.waitFor(() => expect(fakes().ui.modals).toHaveLength(1));
+    expect(fakes().ui.modals[0]).toMatchObject({ title: '用户状态', content: '登录已过期' });
     expect(stackRoutes()).toEqual(['/pages/public/setting']);
+    fakes().ui.modals[0]!.answer(true);
+    await settle();
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/login/login']));
+    expect(fakes().storage.keys()).toEqual([]);
   });
 });

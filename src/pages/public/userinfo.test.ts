@@ -223,6 +223,33 @@ describe('save', () => {
     await vi.waitFor(() => expect(saves).toBe(2));
   });
 
+  it.each([
+    ['a server error', () => new HttpResponse('', { status: 500 }), '服务器异常(500)'],
+    ['a refusal with another code', () => HttpResponse.json({ code: 2, msg: '资料审核中' }), '资料审核中'],
+    ['a dropped connection', () => HttpResponse.error(), '网络异常，请稍后重试'],
+    ['a reply that is not JSON', () => HttpResponse.text('<html>'), '服务器返回异常'],
+  ])('shows a failed save (%s) and stays with the edited values', async (_name, reply, text) => {
+    signIn();
+    const { type, save, input } = await open();
+    fakeApiServer.use(http.post(/\/api\/user\/profile$/, reply));
+    await type('新名字');
+    await save();
+    await vi.waitFor(() => expect(fakes().ui.toasts()).toEqual([text]));
+    expect(fakes().ui.loadings()).not.toContain('修改成功');
+    expect(input().value).toBe('新名字');
+    expect(stackRoutes()).toEqual(['/pages/public/setting', '/pages/public/userinfo']);
+  });
+
+  it('shows "网络连接不可用" when the save finds the phone offline', async () => {
+    signIn();
+    const { type, save } = await open();
+    fakes().network.networkType = 'none';
+    await type('新名字');
+    await save();
+    await vi.waitFor(() => expect(fakes().ui.toasts()).toEqual(['网络连接不可用']));
+    expect(profileCalls()).toHaveLength(0);
+  });
+
   it('keeps the avatar when the upload is refused', async () => {
     signIn();
     fakes().upload.answer = { data: JSON.stringify({ error_info: '不支持的文件类型' }) };

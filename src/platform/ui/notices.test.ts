@@ -42,7 +42,7 @@ describe('notices over Vant', () => {
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false });
   });
 
-  it('should give back the text typed into an editable dialog, as text', async () => {
+  it('gives back the text typed into an editable dialog, as text', async () => {
     const answer = browserNotices.showModal({
       title: '手动输入二维码',
       editable: true,

@@ -31,7 +31,7 @@ async function openReaderPage(options: Omit<ChipReaderOptions, 'onChip'>) {
 }
 
 describe('useChipReader', () => {
-  it('should hand a chip on once, even when the page hides again', async () => {
+  it('hands a chip on once, even when the page hides again', async () => {
     const page = await openReaderPage({ checkAt: 'show' });
     page.reader().wait();
     expect(page.reader().promptOpen.value).toBe(true);
@@ -46,7 +46,7 @@ describe('useChipReader', () => {
     expect(page.chips).toEqual(['04a20f', '04a210']);
   });
 
-  it('should read nothing while the page does not wait', async () => {
+  it('reads nothing while the page does not wait', async () => {
     const page = await openReaderPage({ checkAt: 'show' });
     fakes().nfc.touch('04a20f');
     await page.away();
@@ -57,7 +57,7 @@ describe('useChipReader', () => {
     expect(page.chips).toEqual([]);
   });
 
-  it('should read at every hide when told, and stop waiting on stop()', async () => {
+  it('reads at every hide when told, and stops waiting on stop()', async () => {
     const page = await openReaderPage({ checkAt: 'load', readEveryHide: true });
     fakes().nfc.touch('0a0b');
     expect(page.chips).toEqual(['0a0b']);
@@ -66,7 +66,7 @@ describe('useChipReader', () => {
     expect([page.reader().shows.value, page.reader().promptOpen.value]).toEqual([false, false]);
   });
 
-  it('should enable reading at every show', async () => {
+  it('enables reading at every show', async () => {
     const page = await openReaderPage({ checkAt: 'show' });
     await page.away();
     expect(fakes().nfc.enables).toBe(2);
@@ -75,25 +75,22 @@ describe('useChipReader', () => {
   it.each([
     ['absent', '设备不支持NFC！'],
     ['disabled', '请在系统设置中先启用NFC功能！'],
-  ] as const)(
-    'should say why chips cannot be read (%s) at every show, or at load only',
-    async (state, text) => {
-      fakes().nfc.state = state;
-      const everyShow = await openReaderPage({ checkAt: 'show' });
-      await everyShow.away();
-      expect(fakes().ui.shown).toEqual([
-        { kind: 'toast', title: text, icon: 'none', duration: 1500, position: 'center', mask: false },
-        { kind: 'toast', title: text, icon: 'none', duration: 1500, position: 'center', mask: false },
-      ]);
-      everyShow.unmount();
-      fakes().ui.shown = [];
-      const atLoad = await openReaderPage({ checkAt: 'load' });
-      await atLoad.away();
-      expect(fakes().ui.toasts()).toEqual([text]);
-    },
-  );
+  ] as const)('says why chips cannot be read (%s) at every show, or at load only', async (state, text) => {
+    fakes().nfc.state = state;
+    const everyShow = await openReaderPage({ checkAt: 'show' });
+    await everyShow.away();
+    expect(fakes().ui.shown).toEqual([
+      { kind: 'toast', title: text, icon: 'none', duration: 1500, position: 'center', mask: false },
+      { kind: 'toast', title: text, icon: 'none', duration: 1500, position: 'center', mask: false },
+    ]);
+    everyShow.unmount();
+    fakes().ui.shown = [];
+    const atLoad = await openReaderPage({ checkAt: 'load' });
+    await atLoad.away();
+    expect(fakes().ui.toasts()).toEqual([text]);
+  });
 
-  it('should take a typed chip id where no chip can be read', async () => {
+  it('takes a typed chip id where no chip can be read', async () => {
     fakes().nfc.state = 'absent';
     const page = await openReaderPage({ checkAt: 'show' });
     expect(page.reader().typedEntry.value).toBe(true);
@@ -104,7 +101,7 @@ describe('useChipReader', () => {
     expect(page.chips).toEqual(['04a20f']);
   });
 
-  it('should ask again at the chip control where reading was refused, and offer typing until it works', async () => {
+  it('asks again at the chip control where reading was refused, and offers typing until it works', async () => {
     const page = await openReaderPage({ checkAt: 'show' });
     fakes().nfc.state = 'disabled';
     page.reader().wait();
@@ -118,7 +115,7 @@ describe('useChipReader', () => {
     expect(page.reader().typedEntry.value).toBe(false);
   });
 
-  it('should offer no typed entry where chips can be read', async () => {
+  it('offers no typed entry where chips can be read', async () => {
     const page = await openReaderPage({ checkAt: 'show' });
     expect(page.reader().typedEntry.value).toBe(false);
   });

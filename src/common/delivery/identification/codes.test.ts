@@ -12,7 +12,7 @@ describe('codeOf', () => {
     ['a==b', ''],
     ['https://qz.example/c?code=C1001', 'C1001'],
     ['https://qz.example/c?code=C1001&from=label', 'C1001&from'],
-  ])('should take %j to the code %j', (scanned, code) => {
+  ])('takes %j to the code %j', (scanned, code) => {
     expect(codeOf(scanned)).toBe(code);
   });
 });
@@ -25,11 +25,11 @@ describe('Bytes2HexString', () => {
     [[4, -86, 15], '04aa0f'],
     [[-128, 127, 0], '807f00'],
     [[], ''],
-  ])('should write the bytes %j as %j', (bytes, hex) => {
+  ])('writes the bytes %j as %j', (bytes, hex) => {
     expect(Bytes2HexString(bytes)).toBe(hex);
   });
 
-  it('should read signed bytes as Android hands them', () => {
+  it('reads signed bytes as Android hands them', () => {
     expect(Bytes2HexString(new Int8Array([4, -94, 15]))).toBe('04a20f');
   });
 });
@@ -93,7 +93,7 @@ describe('typedChipId', () => {
     ['xyz', null],
     ['', null],
     ['<b>04</b>', null],
-  ])('should read %j as %j', (text, id) => {
+  ])('reads %j as %j', (text, id) => {
     expect(typedChipId(text)).toBe(id);
   });
 });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { fakes } from '@/platform/testing/fakes';
-import { signInAs } from '@/testing';
-import { fakeApiServer, useFakeApiServer } from '../../../../fake-api/msw';
+import { fakeApiServer, signInAs, useFakeApiServer } from '@/testing';
 import { lookUp, lookupRequest, type LookupStage } from './lookup';
 
 const { api } = useFakeApiServer();
@@ -54,13 +53,13 @@ describe('lookupRequest', () => {
       '/api/Info/getGoodsBySpeNum',
       { type: '2', spe_num: '', orcode: 'X', is_c: 1, is_p: 1 },
     ],
-  ])('should build %s', (_, stage, way, url, data) => {
+  ])('builds %s', (_, stage, way, url, data) => {
     expect(lookupRequest(stage, way, 'X')).toEqual({ url, data });
   });
 });
 
 describe('lookUp', () => {
-  it('should hand over the cylinder a fitting row takes', async () => {
+  it('hands over the cylinder a fitting row takes', async () => {
     staff();
     const outcome = await lookUp({ kind: 'order', SQ: 1, goodsName: '液化气' }, 'code', 'C1002');
     expect(outcome).toEqual({
@@ -79,7 +78,7 @@ describe('lookUp', () => {
     ['a returned empty by chip', { kind: 'order', SQ: 3 }, 'chip', '04a20f15', '请勿重复识别'],
     ['a full never entered', { kind: 'order', SQ: 1 }, 'code', 'C1001', '请先扫码录入'],
     ['a full never entered by chip', { kind: 'order', SQ: 1 }, 'chip', '04a20f11', '请先识别芯片'],
-  ])('should refuse %s with a centred notice of 1000 ms', async (_, stage, way, identifier, text) => {
+  ])('refuses %s with a centred notice of 1000 ms', async (_, stage, way, identifier, text) => {
     staff();
     expect(await lookUp(stage, way, identifier)).toEqual({ kind: 'refused', text });
     expect(fakes().ui.shown).toEqual([
@@ -87,21 +86,21 @@ describe('lookUp', () => {
     ]);
   });
 
-  it('should take every cylinder found for loading', async () => {
+  it('takes every cylinder found for loading', async () => {
     staff();
     const outcome = await lookUp({ kind: 'loading' }, 'chip', '04a20f11');
     expect(outcome.kind).toBe('taken');
     expect(lookups()[0]?.path).toBe('/api/Info/getGoodsBySpeNums');
   });
 
-  it("should leave the server's refusal to the global service", async () => {
+  it("leaves the server's refusal to the global service", async () => {
     staff();
     const outcome = await lookUp({ kind: 'order', SQ: 1 }, 'code', 'NOPE');
     expect(outcome).toMatchObject({ kind: 'failed' });
     expect(fakes().ui.toasts()).toEqual(['未找到该钢瓶']);
   });
 
-  it('should show a failure the global service did not show', async () => {
+  it('shows a failure the global service did not show', async () => {
     staff();
     fakeApiServer.use(
       http.post('*/api/Info/getGoodsBySpeNum', () => HttpResponse.json({ msg: '坏了' }, { status: 502 })),
@@ -110,7 +109,7 @@ describe('lookUp', () => {
     expect(fakes().ui.toasts()).toEqual(['坏了']);
   });
 
-  it('should refuse a success that holds no cylinder', async () => {
+  it('refuses a success that holds no cylinder', async () => {
     staff();
     fakeApiServer.use(
       http.post('*/api/Info/getGoodsBySpeNum', () => HttpResponse.json({ code: 1, msg: '', data: [] })),
@@ -124,7 +123,7 @@ describe('lookUp', () => {
     'x'.repeat(5000),
     'https://evil.example/a?b=c&d=e#f',
     '../../api/user/withdraw?money=1',
-  ])('should send a crafted code as a field value only: %s', async (code) => {
+  ])('sends a crafted code as a field value only: %s', async (code) => {
     staff();
     await lookUp({ kind: 'order', SQ: 1 }, 'code', code);
     expect(lookups().map((call) => [call.path, call.fields.orcode])).toEqual([

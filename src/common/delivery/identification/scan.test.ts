@@ -12,7 +12,7 @@ describe('scanCode', () => {
     ['https://qz.example/c?code=C1001', 'C1001'],
     ['a=X1=b', 'X1'],
     ['X1', ''],
-  ])('should give the code of the scanned text %j: %j', async (text, code) => {
+  ])('gives the code of the scanned text %j: %j', async (text, code) => {
     fakes().scanner.results = [text];
     await expect(scanCode()).resolves.toBe(code);
     expect(fakes().scanner.calls).toEqual([
@@ -20,14 +20,14 @@ describe('scanCode', () => {
     ]);
   });
 
-  it('should end a closed scan silently', async () => {
+  it('ends a closed scan silently', async () => {
     fakes().scanner.results = [null];
     await expect(scanCode()).resolves.toBeNull();
     expect(fakes().ui.shown).toEqual([]);
     expect(fakes().ui.modalLog).toEqual([]);
   });
 
-  it('should end silently while another scan is open', async () => {
+  it('ends silently while another scan is open', async () => {
     fakes().scanner.results = [{ fail: 'busy' }];
     await expect(scanCode()).resolves.toBeNull();
     expect(fakes().ui.modalLog).toEqual([]);
@@ -37,7 +37,7 @@ describe('scanCode', () => {
     ['no camera', 'not supported', 'C1005', 'C1005'],
     ['a refused camera', 'NotAllowedError', '  C1005 ', 'C1005'],
     ['a typed label text', 'not supported', 'https://qz.example/c?code=C1005', 'C1005'],
-  ])('should take a typed code for %s', async (_, reason, typed, code) => {
+  ])('takes a typed code for %s', async (_, reason, typed, code) => {
     fakes().scanner.results = [{ fail: reason }];
     const scan = scanCode();
     await answerModal(true, typed);
@@ -50,7 +50,7 @@ describe('scanCode', () => {
   it.each([
     [false, 'C1005'],
     [true, '   '],
-  ])('should give nothing when typing is cancelled or empty (confirm %j)', async (confirm, typed) => {
+  ])('gives nothing when typing is cancelled or empty (confirm %j)', async (confirm, typed) => {
     fakes().scanner.results = [{ fail: 'not supported' }];
     const scan = scanCode();
     await answerModal(confirm, typed);

@@ -6,9 +6,8 @@ import { currentPage, navigateBack, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/pages/stack';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
-import { findTest, signInAs, topFrame } from '@/testing';
+import { fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
 import { dateSheetOpen, tapSheetButton, turnSheetWheel } from '@/testing/date-sheet-queries';
-import { fakeApiServer, useFakeApiServer } from '../../../../fake-api/msw';
 
 const { api } = useFakeApiServer();
 

@@ -6,8 +6,7 @@ import { currentPage, navigateBack, navigateTo, startPullDownRefresh } from '@/p
 import { fire } from '@/platform/pages/stack';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, testRoute } from '@/platform/testing/mount';
-import { findTest, signInAs, topFrame } from '@/testing';
-import { fakeApiServer, useFakeApiServer } from '../../../../fake-api/msw';
+import { fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
 
 const { api } = useFakeApiServer();
 

@@ -5,8 +5,7 @@ import { registerAppRoutes } from '@/pages';
 import { currentPage, navigateBack } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
-import { findTest, signInAs, topFrame } from '@/testing';
-import { fakeApiServer, useFakeApiServer } from '../../../../fake-api/msw';
+import { fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
 
 const { api } = useFakeApiServer();
 

@@ -5,9 +5,8 @@ import { registerAppRoutes } from '@/pages';
 import { navigateTo } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
-import { findTest, inputOf, signInAs, typeInto } from '@/testing';
+import { fakeApiServer, findTest, inputOf, signInAs, typeInto, useFakeApiServer } from '@/testing';
 import { settings } from '@/settings';
-import { fakeApiServer, useFakeApiServer } from '../../../../fake-api/msw';
 
 const { api } = useFakeApiServer();
 const ROUTE = '/pages/delivery/index/orcode';
