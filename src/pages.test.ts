@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from './app.config';
 import { registerAppRoutes, routes } from './pages';
-import { findRoute, type RouteFlags } from '@/platform/pages/routes';
+import { findRoute, type RouteFlags } from '@/platform';
 
 const titleOf = (path: string) => routes.find((route) => route.path === path)?.title;
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { fakeApiServer, useFakeApiServer } from '../../fake-api/msw';
 import { currentPage, onLoad, onPullDownRefresh, onReachBottom, startPullDownRefresh } from '@/platform';
-import { fire } from '@/platform/pages/stack';
+import { fire } from '@/platform/testing/page-events';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, testRoute } from '@/platform/testing/mount';
 import ListFooter from '@/components/list-footer/list-footer.vue';

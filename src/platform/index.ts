@@ -89,3 +89,5 @@ export const platform: Platform = {
 
 export type * from './types';
 export * from './pages';
+export { configurePlatform, type PlatformConfig } from './config';
+export { isWebAddress, isSecureWebAddress } from './browser';

@@ -6,7 +6,7 @@ import { registerAppRoutes } from '@/pages';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
 import { topFrame, findTest, inputOf, typeInto, captureConsole } from '@/platform/testing/page-queries';
-import { emptyAddress } from '@/platform/location';
+import { emptyAddress } from '@/platform/testing/fake-location';
 
 const { api } = useFakeApiServer();
 

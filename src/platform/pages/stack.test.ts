@@ -4,15 +4,16 @@ import { registerRoutes } from './routes';
 import { mountStack, stackRoutes, testRoute, topRoute } from '../testing/mount';
 import {
   navigateBack,
-  navigateTo,
+  navigateTo as openOnTop,
   onQuit,
   pressBack,
-  reLaunch,
-  redirectTo,
+  reLaunch as relaunchTo,
+  redirectTo as replaceWith,
   setTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
-  switchTab,
+  switchTab as switchTo,
+  type NavResult,
 } from './stack';
 import {
   onBackPress,
@@ -24,6 +25,13 @@ import {
   onShow,
   onUnload,
 } from './hooks';
+
+// The test routes are not routes of the app: open them by plain text.
+type Open = (url: string) => Promise<NavResult>;
+const navigateTo = openOnTop as Open;
+const redirectTo = replaceWith as Open;
+const reLaunch = relaunchTo as Open;
+const switchTab = switchTo as Open;
 
 let log: string[] = [];
 

@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
-import { findRoute, parsePageUrl, type RouteEntry } from './routes';
+import { findRoute, parsePageUrl, type PageUrl, type RouteEntry } from './routes';
 
 export type PageHook =
   | 'load'
@@ -152,7 +152,7 @@ function ok(method: NavMethod): NavResult {
   return { errMsg: `${method}:ok` };
 }
 
-export function navigateTo(url: string): Promise<NavResult> {
+export function navigateTo(url: PageUrl): Promise<NavResult> {
   return serial(async () => {
     const page = await createPage('navigateTo', url);
     if (page.route.flags.tabPage) throw failure('navigateTo', `can not navigateTo a tabbar page`);
@@ -164,7 +164,7 @@ export function navigateTo(url: string): Promise<NavResult> {
   });
 }
 
-export function redirectTo(url: string): Promise<NavResult> {
+export function redirectTo(url: PageUrl): Promise<NavResult> {
   return serial(async () => {
     const page = await createPage('redirectTo', url);
     if (page.route.flags.tabPage) throw failure('redirectTo', `can not redirectTo a tabbar page`);
@@ -180,7 +180,7 @@ export function redirectTo(url: string): Promise<NavResult> {
   });
 }
 
-export function reLaunch(url: string): Promise<NavResult> {
+export function reLaunch(url: PageUrl): Promise<NavResult> {
   return serial(async () => {
     const page = await createPage('reLaunch', url);
     for (const old of [...state.stack].reverse()) unload(old);
@@ -193,7 +193,7 @@ export function reLaunch(url: string): Promise<NavResult> {
   });
 }
 
-export function switchTab(url: string): Promise<NavResult> {
+export function switchTab(url: PageUrl): Promise<NavResult> {
   return serial(async () => {
     const path = parsePageUrl(url).path;
     const route = findRoute(path);
