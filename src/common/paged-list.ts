@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { stopPullDownRefresh } from '@/platform';
+import { setupPage, stopPullDownRefresh } from '@/platform';
 import { $g, type AjaxResult } from './global/global';
 
 export type LoadStatus = 'loading' | 'more' | 'noMore';
@@ -69,6 +69,9 @@ export function createPagedList<Row = Record<string, unknown>>(options: PagedLis
   const rowsOf = options.rows ?? ((data: unknown) => data);
   let generation = 0;
   let loading = false;
+  // A reply ends the pull-down of the list's own page, even when another page has come on top.
+  const page = setupPage();
+  const endPullDown = (): void => stopPullDownRefresh(page);
 
   function showFailure(failure: AjaxResult): void {
     if (failureNotice === null) return;
@@ -87,7 +90,7 @@ export function createPagedList<Row = Record<string, unknown>>(options: PagedLis
       (res) => {
         if (mine !== generation) return;
         loading = false;
-        stopPullDownRefresh();
+        endPullDown();
         if (isEmpty(res.data)) {
           list.loadStatus = 'noMore';
           return;
@@ -110,7 +113,7 @@ export function createPagedList<Row = Record<string, unknown>>(options: PagedLis
       (failure: AjaxResult) => {
         if (mine !== generation) return;
         loading = false;
-        stopPullDownRefresh();
+        endPullDown();
         list.loadStatus = 'noMore';
         showFailure(failure);
       },

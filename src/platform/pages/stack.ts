@@ -271,9 +271,9 @@ export function setRefreshing(page: PageInstance, value: boolean): void {
   page.refreshing.value = value;
 }
 
-export function stopPullDownRefresh(): void {
-  const top = currentPage();
-  if (top) top.refreshing.value = false;
+/** Ends the pull-down indicator of `page`, by default of the page on top. */
+export function stopPullDownRefresh(page: PageInstance | undefined = currentPage()): void {
+  if (page) page.refreshing.value = false;
 }
 
 export function hideTabBar(): void {
