@@ -68,7 +68,7 @@ export function bindBrowserHistory(): void {
       ownPops -= 1;
       return;
     }
-    void pressBack(true).then((outcome) => {
+    void pressBack('browser').then((outcome) => {
       if (outcome === 'taken' || outcome === 'none') {
         // The page stays: put back the entry the browser left.
         const top = currentPage();

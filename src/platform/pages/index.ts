@@ -17,6 +17,7 @@ export {
   onQuit,
   resetStack,
   stackState,
+  type BackSource,
   type PageInstance,
   type NavResult,
 } from './stack';

@@ -178,6 +178,32 @@ describe('back key', () => {
     expect(topRoute()).toBe('/t/a');
   });
 
+  it.each([
+    ['back key', 'key', 'quit', '/t/a'],
+    ['title-bar arrow', 'arrow', 'back', '/t/b'],
+    ['browser back gesture', 'browser', 'back', '/t/b'],
+  ] as const)('on a quit page above another page, the %s gives %s', async (_name, source, outcome, top) => {
+    const quit = vi.fn();
+    onQuit(quit);
+    await mountStack('/t/b');
+    await navigateTo('/t/a');
+    expect(await pressBack(source)).toBe(outcome);
+    expect(quit).toHaveBeenCalledTimes(outcome === 'quit' ? 1 : 0);
+    expect(topRoute()).toBe(top);
+  });
+
+  it('goes back with the title-bar arrow of a quit page that lies above another page', async () => {
+    const quit = vi.fn();
+    onQuit(quit);
+    const { root, settle } = await mountStack('/t/b');
+    await navigateTo('/t/a');
+    await settle();
+    root.querySelector<HTMLButtonElement>('[data-route="t/a"] .title-bar__back')!.click();
+    await settle();
+    expect(topRoute()).toBe('/t/b');
+    expect(quit).not.toHaveBeenCalled();
+  });
+
   it('goes back several pages at once, never below the first', async () => {
     await mountStack('/t/a');
     await navigateTo('/t/b');

@@ -233,20 +233,26 @@ export function navigateBack(delta = 1, fromBrowser = false): Promise<NavResult>
   });
 }
 
+/** Where a back press came from: the phone's back key, the title-bar arrow, the browser's back gesture. */
+export type BackSource = 'key' | 'arrow' | 'browser';
+
 /**
- * The back key: the page may take it over (a handler answering true); on a page with the quit mark
- * it leaves the app; anywhere else it goes back one page. Gives whether a page was closed.
+ * A back press: the page may take it over (a handler answering true). The back key leaves the app
+ * on a page with the quit mark; the title-bar arrow and the browser's back gesture go back one page
+ * whenever a page lies below, and leave the app only from the last page. Otherwise it goes back one
+ * page. Gives what happened.
  */
-export async function pressBack(fromBrowser = false): Promise<'taken' | 'quit' | 'back' | 'none'> {
+export async function pressBack(source: BackSource = 'key'): Promise<'taken' | 'quit' | 'back' | 'none'> {
   await queue;
   const top = currentPage();
   if (!top) return 'none';
   if (fire(top, 'backPress', { from: 'backbutton' }).some((answer) => answer === true)) return 'taken';
-  if (top.route.flags.quit || state.stack.length < 2) {
+  const below = state.stack.length > 1;
+  if (!below || (source === 'key' && top.route.flags.quit)) {
     if (top.route.flags.quit) quitHandler();
     return top.route.flags.quit ? 'quit' : 'none';
   }
-  await navigateBack(1, fromBrowser);
+  await navigateBack(1, source === 'browser');
   return 'back';
 }
 
