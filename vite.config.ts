@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fakeApiPlugin } from './fake-api/vite-plugin.ts';
 import { iconFontAsFile } from './scripts/icon-font-plugin.ts';
 import { requireSecureSettings } from './scripts/secure-settings.ts';
+import { contentSecurityPolicyTag } from './scripts/content-policy.ts';
 
 /** The browser-test build starts at an entry that adds the fixture pages of the page-stack tests. */
 function fakeModeEntry(mode: string): Plugin {
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     iconFontAsFile(),
     requireSecureSettings(mode),
     fakeModeEntry(mode),
+    contentSecurityPolicyTag(mode),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
