@@ -162,7 +162,7 @@ describe('paged list', () => {
   });
 
   it("ends its own page's pull-down, not that of a page opened on top meanwhile", async () => {
-    testRoute('t/other', defineComponent({ render: () => h('p', 'other') }), { pullDownRefresh: true });
+    testRoute('t/other', () => h('p', 'other'), { pullDownRefresh: true });
     replyFor = () => ({ code: 1, data: rows(4) });
     const page = await open();
     let release = (): void => undefined;
