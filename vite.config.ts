@@ -1,32 +1,20 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fakeApiPlugin } from './fake-api/vite-plugin.ts';
 import { iconFontAsFile } from './scripts/icon-font-plugin.ts';
+import { requireSecureSettings } from './scripts/secure-settings.ts';
+import { contentSecurityPolicyTag } from './scripts/content-policy.ts';
 
-const ROOT_SETTINGS = ['VITE_API_ROOT', 'VITE_IMAGE_ROOT', 'VITE_SECURE_IMAGE_ROOT'] as const;
-
-/** A production build talks to the real server, and only over https. */
-function requireSecureRoots(mode: string): Plugin {
+/** The browser-test build starts at an entry that adds the fixture pages of the page-stack tests. */
+function fakeModeEntry(mode: string): Plugin {
   return {
-    name: 'require-secure-roots',
-    apply: 'build',
-    configResolved() {
-      if (mode !== 'production') return;
-      const env = loadEnv(mode, process.cwd(), 'VITE_');
-      for (const key of ROOT_SETTINGS) {
-        const value = env[key] ?? '';
-        if (!value.startsWith('https://')) {
-          throw new Error(`${key} must be an https address for a production build (got "${value}")`);
-        }
-      }
-      // The codes root may stay unset (the follow-up is skipped); when set, it is https too.
-      const codes = env.VITE_CODES_ROOT ?? '';
-      if (codes !== '' && !codes.startsWith('https://')) {
-        throw new Error(`VITE_CODES_ROOT must be an https address for a production build (got "${codes}")`);
-      }
+    name: 'fake-mode-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => (mode === 'fake' ? html.replace('/src/main.ts', '/src/main.fake.ts') : html),
     },
   };
 }
@@ -37,7 +25,9 @@ export default defineConfig(({ mode }) => ({
     Components({ dts: false, resolvers: [VantResolver()] }),
     fakeApiPlugin(),
     iconFontAsFile(),
-    requireSecureRoots(mode),
+    requireSecureSettings(mode),
+    fakeModeEntry(mode),
+    contentSecurityPolicyTag(mode),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },

@@ -2,6 +2,8 @@ import type { Plugin } from 'vite';
 
 const FONT_FILE = 'assets/vant-icon.woff2';
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/;
+/** The stylesheet's fallback copy of the font on an outside server, which the page's policy refuses. */
+const OUTSIDE_FALLBACK = /,\s*url\(\/\/[^)]*\)\s*format\("woff"\)/;
 
 /**
  * Vant's icon stylesheet carries its icon font inline as base64, a third of the start-up weight.
@@ -20,7 +22,8 @@ export function iconFontAsFile(): Plugin {
       const match = INLINE_FONT.exec(code);
       if (!match?.[1]) return null;
       font = Buffer.from(match[1], 'base64');
-      return { code: code.replace(INLINE_FONT, `url(${base}${FONT_FILE})`), map: null };
+      const local = code.replace(INLINE_FONT, `url(${base}${FONT_FILE})`).replace(OUTSIDE_FALLBACK, '');
+      return { code: local, map: null };
     },
     generateBundle() {
       if (font) this.emitFile({ type: 'asset', fileName: FONT_FILE, source: font });

@@ -1,4 +1,5 @@
-import type { TabBarItem } from '@/platform/pages/tab-bar-config';
+import type { TabBarItem } from '@/platform';
+import type { RoutePath } from './pages';
 
 export interface WindowDefaults {
   navigationBarTitleText: string;
@@ -32,7 +33,7 @@ export interface AppTabBar {
 export interface AppConfig {
   name: string;
   /** The first page shown; also the first route of the route table. */
-  entryPage: string;
+  entryPage: RoutePath;
   window: WindowDefaults;
   /** The start screen stays up until the first page has been drawn. */
   splashUntilFirstPage: boolean;
@@ -42,7 +43,7 @@ export interface AppConfig {
   tabBar: AppTabBar;
 }
 
-function tab(pagePath: string, text: string, icon: string): TabBarItem {
+function tab(pagePath: RoutePath, text: string, icon: string): TabBarItem {
   return {
     pagePath,
     text,

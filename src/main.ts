@@ -5,8 +5,10 @@ import App from './App.vue';
 import { appConfig } from './app.config';
 import { installPageHelpers } from './common/page-helpers';
 import { launchRouting } from './common/launch';
+import { settings } from './settings';
 import {
   bindBrowserHistory,
+  configurePlatform,
   configureTabBar,
   initialPageUrl,
   onQuit,
@@ -15,6 +17,7 @@ import {
 } from './platform';
 import { openEntryPage } from './startup';
 
+configurePlatform({ appVersion: settings.appVersion, webViewHosts: settings.webViewHosts });
 configureTabBar(appConfig.tabBar);
 const app = createApp(App);
 installPageHelpers(app);
@@ -24,7 +27,6 @@ bindBrowserHistory();
 onQuit(() => platform.app.quit());
 
 void (async () => {
-  if (import.meta.env.MODE === 'fake') await import('./platform/testing/e2e/routes');
   const addressed = initialPageUrl();
   await openEntryPage();
   await launchRouting();

@@ -1,8 +1,8 @@
 import type { Component } from 'vue';
-import { registerRoutes, type RouteEntry, type RouteFlags } from '@/platform/pages/routes';
+import { registerRoutes, type RouteEntry, type RouteFlags } from '@/platform';
 
 /** Every page of the app, the sign-in page first. A page is opened by "/" + its path. */
-const table: [path: string, title: string, flags?: RouteFlags][] = [
+const table = [
   // Sign-in, registration and password reset
   ['pages/login/login', '登录', { quit: true, transparentTitle: 'always' }],
   ['pages/login/register', '注册'],
@@ -134,12 +134,23 @@ const table: [path: string, title: string, flags?: RouteFlags][] = [
   ['pages/customer/Integral/money/pay', ''],
   ['pages/customer/Integral/order/order_detail', ''],
   ['pages/customer/Integral/store/store', ''],
-];
+] as const satisfies ReadonlyArray<readonly [path: string, title: string, flags?: RouteFlags]>;
+
+/** A route of the app, as in "pages/login/login". */
+export type RoutePath = (typeof table)[number][0];
+
+// The page-stack functions and `$goPage` accept only these routes.
+declare module '@/platform' {
+  interface AppRoutes {
+    path: RoutePath;
+  }
+}
 
 /** Pages are split by route: each one loads when it is first opened. */
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
 
-export const routes: RouteEntry[] = table.map(([path, title, flags = {}]) => {
+export const routes: RouteEntry[] = table.map((row: readonly [string, string, RouteFlags?]) => {
+  const [path, title, flags = {}] = row;
   const load = pageModules[`./${path}.vue`];
   return load ? { path, title, flags, load } : { path, title, flags };
 });

@@ -1,4 +1,4 @@
-import { reLaunch, switchTab } from '@/platform';
+import { reLaunch, switchTab, type PageUrl } from '@/platform';
 import { $g } from './global/global';
 
 /** `role_id`: 0 customer, 1 delivery staff, 2 manager. */
@@ -6,7 +6,7 @@ export type Role = 0 | 1 | 2;
 
 export interface RoleHome {
   mode: 'switchTab' | 'reLaunch';
-  url: string;
+  url: PageUrl;
 }
 
 const HOMES: Record<Role, RoleHome> = {

@@ -7,9 +7,9 @@ import { fakes, mountStack, stackRoutes, testRoute, topRoute } from '@/testing';
 import { parseRecordQuery } from './safe-parse';
 import { $g } from './global/global';
 import {
-  $com,
+  $com as typedCom,
   $getImgUrl,
-  $goPage,
+  $goPage as typedGoPage,
   $img,
   $noMultipleClicks,
   $u,
@@ -17,6 +17,13 @@ import {
   buildQuery,
   installPageHelpers,
 } from './page-helpers';
+
+// The test routes are not routes of the app, and the arguments are tried in every order.
+const $goPage = typedGoPage as (...args: unknown[]) => Promise<boolean>;
+const $com = typedCom as Omit<typeof typedCom, 'go' | 'goClose'> & {
+  go: (url: string) => Promise<boolean>;
+  goClose: (url: string) => Promise<boolean>;
+};
 
 const IMAGES = 'http://localhost/fake-api';
 

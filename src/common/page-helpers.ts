@@ -7,6 +7,7 @@ import {
   redirectTo,
   switchTab,
   type NavResult,
+  type PageUrl,
   type ToastOptions,
 } from '@/platform';
 import { settings } from '@/settings';
@@ -14,9 +15,10 @@ import { appConfig } from '@/app.config';
 import { $g } from './global/global';
 import { isRecord } from '@/common/safe-parse';
 
-type NavOpen = (url: string) => Promise<NavResult>;
+type NavOpen = (url: PageUrl) => Promise<NavResult>;
 
-const MODES: Record<string, NavOpen> = {
+/** How `$goPage` opens a page: each mode under its two names. */
+const MODES = {
   navigateTo,
   to: navigateTo,
   redirectTo,
@@ -25,7 +27,9 @@ const MODES: Record<string, NavOpen> = {
   closeAll: reLaunch,
   switchTab,
   toTab: switchTab,
-};
+} satisfies Record<string, NavOpen>;
+
+export type GoPageMode = keyof typeof MODES;
 
 /** A text, or a number or flag as text; anything else gives the empty text. */
 function plainText(value: unknown): string {
@@ -57,6 +61,10 @@ export function buildQuery(query: Record<string, unknown>): string {
  * the query (null clears it). Another mode or no path does nothing. A page that cannot open is
  * logged by the page stack; the outcome says whether the page opened.
  */
+export function $goPage(
+  path: PageUrl,
+  ...rest: Array<GoPageMode | Record<string, unknown> | null>
+): Promise<boolean>;
 export function $goPage(...args: unknown[]): Promise<boolean> {
   let path = '';
   let mode = '';
@@ -68,11 +76,12 @@ export function $goPage(...args: unknown[]): Promise<boolean> {
     } else if (arg === null) query = null;
     else if (isRecord(arg)) query = arg;
   }
-  const open = Object.prototype.hasOwnProperty.call(MODES, mode || 'navigateTo')
-    ? MODES[mode || 'navigateTo']
+  const open: NavOpen | undefined = Object.prototype.hasOwnProperty.call(MODES, mode || 'navigateTo')
+    ? MODES[(mode || 'navigateTo') as GoPageMode]
     : undefined;
   if (!path || !open) return Promise.resolve(false);
-  const url = query ? path + buildQuery(query) : path;
+  // The typed signature above holds the path to a known route; the page stack checks it again.
+  const url = (query ? path + buildQuery(query) : path) as PageUrl;
   return open(url).then(
     () => true,
     () => false,
@@ -148,11 +157,11 @@ function quietly(run: Promise<NavResult>): Promise<boolean> {
 
 /** The helpers of the restaurant pages and the manager home. */
 export const $com = {
-  go: (url: string): Promise<boolean> => quietly(navigateTo(url)),
-  goTab: (url: string): Promise<boolean> => quietly(switchTab(url)),
+  go: (url: PageUrl): Promise<boolean> => quietly(navigateTo(url)),
+  goTab: (url: PageUrl): Promise<boolean> => quietly(switchTab(url)),
   goReturn: (delta = 1): Promise<boolean> => quietly(navigateBack(delta)),
-  goLogin: (url: string): Promise<boolean> => quietly(reLaunch(url)),
-  goClose: (url: string): Promise<boolean> => quietly(reLaunch(url)),
+  goLogin: (url: PageUrl): Promise<boolean> => quietly(reLaunch(url)),
+  goClose: (url: PageUrl): Promise<boolean> => quietly(reLaunch(url)),
   loading(title = '加载中'): void {
     platform.ui.showLoading({ title, mask: false });
   },

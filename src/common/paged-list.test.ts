@@ -1,9 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { fakeApiServer, fakes, mountStack, testRoute, useFakeApiServer } from '@/testing';
-import { currentPage, onLoad, onPullDownRefresh, onReachBottom, startPullDownRefresh } from '@/platform';
-import { fire } from '@/platform/pages/stack';
+import { fakeApiServer, useFakeApiServer } from '@/testing';
+import {
+  currentPage,
+  getCurrentPages,
+  navigateTo,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  startPullDownRefresh,
+  type PageUrl,
+} from '@/platform';
+import { fire } from '@/platform/testing/page-events';
+import { fakes } from '@/platform/testing/fakes';
+import { mountStack, testRoute } from '@/platform/testing/mount';
 import ListFooter from '@/components/list-footer/list-footer.vue';
 import { createPagedList, type PagedList, type PagedListOptions } from './paged-list';
 
@@ -148,6 +159,24 @@ describe('paged list', () => {
     expect(asked.map((fields) => fields.page)).toEqual(['1', '1']);
     expect(page.ids()).toEqual([50, 51]);
     expect(currentPage()!.refreshing.value).toBe(false);
+  });
+
+  it("ends its own page's pull-down, not that of a page opened on top meanwhile", async () => {
+    testRoute('t/other', () => h('p', 'other'), { pullDownRefresh: true });
+    replyFor = () => ({ code: 1, data: rows(4) });
+    const page = await open();
+    let release = (): void => undefined;
+    replyFor = () => new Promise((resolve) => (release = () => resolve({ code: 1, data: rows(2, 50) })));
+    startPullDownRefresh();
+    await page.settle();
+    await navigateTo('/t/other' as PageUrl);
+    startPullDownRefresh();
+    const [listPage, other] = getCurrentPages();
+    release();
+    await page.settle();
+    expect(listPage!.refreshing.value).toBe(false);
+    expect(other!.refreshing.value).toBe(true);
+    expect(list.list.data.map((row) => row.id)).toEqual([50, 51]);
   });
 
   it('runs one load at a time, and drops a reply that arrives after a reset', async () => {

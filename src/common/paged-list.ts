@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { stopPullDownRefresh } from '@/platform';
+import { setupPage, stopPullDownRefresh } from '@/platform';
 import { $g, type AjaxResult } from './global/global';
 import { showFailure } from './show-failure';
 
@@ -70,6 +70,9 @@ export function createPagedList<Row = Record<string, unknown>>(options: PagedLis
   const rowsOf = options.rows ?? ((data: unknown) => data);
   let generation = 0;
   let loading = false;
+  // A reply ends the pull-down of the list's own page, even when another page has come on top.
+  const page = setupPage();
+  const endPullDown = (): void => stopPullDownRefresh(page);
 
   function noticeOf(failure: AjaxResult): void {
     if (failureNotice === 'msg') showFailure(failure);
@@ -88,7 +91,7 @@ export function createPagedList<Row = Record<string, unknown>>(options: PagedLis
       (res) => {
         if (mine !== generation) return;
         loading = false;
-        stopPullDownRefresh();
+        endPullDown();
         if (isEmpty(res.data)) {
           list.loadStatus = 'noMore';
           return;
@@ -111,7 +114,7 @@ export function createPagedList<Row = Record<string, unknown>>(options: PagedLis
       (failure: AjaxResult) => {
         if (mine !== generation) return;
         loading = false;
-        stopPullDownRefresh();
+        endPullDown();
         list.loadStatus = 'noMore';
         noticeOf(failure);
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '@/settings';
+import { configurePlatform, platformConfig } from './config';
 import {
   browserApp,
   browserBrowser,
@@ -61,13 +61,14 @@ describe('browserBrowser and browserWebView', () => {
 
   it('opens only allow-listed https hosts in the web view', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const hosts = settings.webViewHosts.splice(0, settings.webViewHosts.length, 'mall.example.com');
+    const hosts = platformConfig.webViewHosts;
+    configurePlatform({ webViewHosts: ['mall.example.com'] });
     try {
       browserWebView.open('https://mall.example.com/a');
       browserWebView.open('https://other.example.com/a');
       browserWebView.open('http://mall.example.com/a');
     } finally {
-      settings.webViewHosts.splice(0, settings.webViewHosts.length, ...hosts);
+      configurePlatform({ webViewHosts: hosts });
     }
     expect(open.mock.calls.map((call) => call[0])).toEqual(['https://mall.example.com/a']);
   });
@@ -111,8 +112,14 @@ describe('browserMap', () => {
 });
 
 describe('browserApp', () => {
-  it('gives the version setting and refuses to install a package', async () => {
-    expect(browserApp.version()).toBe(settings.appVersion);
+  it('gives the version handed in at start-up and refuse to install a package', async () => {
+    const version = platformConfig.appVersion;
+    configurePlatform({ appVersion: '2.3.4' });
+    try {
+      expect(browserApp.version()).toBe('2.3.4');
+    } finally {
+      configurePlatform({ appVersion: version });
+    }
     expect(browserApp.canInstallPackages()).toBe(false);
     await expect(browserApp.installPackage('blob:x')).rejects.toEqual({
       errMsg: 'install:fail not supported in the browser',

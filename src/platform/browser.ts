@@ -1,4 +1,4 @@
-import { settings } from '@/settings';
+import { platformConfig } from './config';
 import type { AppShell, Browser, MapFacility, Phone, WebView } from './types';
 
 /** The parsed address when it is an absolute http(s) address, else null. */
@@ -14,6 +14,13 @@ function parseWebAddress(url: string): URL | null {
 
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && parseWebAddress(url) !== null;
+}
+
+/** An absolute https address with a host. */
+export function isSecureWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  const parsed = parseWebAddress(url);
+  return parsed !== null && parsed.protocol === 'https:' && parsed.hostname !== '';
 }
 
 /** Only https addresses whose host is on the list open in the web view. */
@@ -43,7 +50,7 @@ function openTab(url: string): void {
 }
 
 export const browserApp: AppShell = {
-  version: () => settings.appVersion,
+  version: () => platformConfig.appVersion,
   canInstallPackages: () => false,
   installPackage: () => Promise.reject({ errMsg: 'install:fail not supported in the browser' }),
   quit: () => window.close(),
@@ -90,6 +97,6 @@ export const browserMap: MapFacility = {
 
 export const browserWebView: WebView = {
   open(url) {
-    if (isAllowedWebViewAddress(url, settings.webViewHosts)) openTab(url.trim());
+    if (isAllowedWebViewAddress(url, platformConfig.webViewHosts)) openTab(url.trim());
   },
 };

@@ -90,3 +90,5 @@ export const platform: Platform = {
 export type * from './types';
 export * from './pages';
 export { bytesToHex } from './nfc';
+export { configurePlatform, type PlatformConfig } from './config';
+export { isWebAddress, isSecureWebAddress } from './browser';

@@ -59,9 +59,24 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }
-  const src = node.tagName === 'IMG' ? node.getAttribute('src') : null;
-  if (src?.startsWith('/')) node.setAttribute('src', settings.imageRoot + src);
+  if (node.tagName === 'IMG' && node.hasAttribute('src')) {
+    const src = node.getAttribute('src') ?? '';
+    const address = src.startsWith('/') ? settings.imageRoot + src : src;
+    if (isSafeImageAddress(address)) node.setAttribute('src', address);
+    else node.removeAttribute('src');
+  }
 });
+
+/** Images load only over https or from the app's own origin, never over plain http elsewhere. */
+function isSafeImageAddress(address: string): boolean {
+  try {
+    const own = new URL(document.baseURI);
+    const url = new URL(address, own);
+    return url.protocol === 'https:' || url.origin === own.origin;
+  } catch {
+    return false;
+  }
+}
 
 const CONFIG = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP };
 

@@ -116,25 +116,30 @@ describe('version check', () => {
   });
 
   it.each([
-    ['confirmed', FAILED, true, 1],
-    ['cancelled', FAILED, false, 1],
-    ['confirmed', '未知的回复', true, 0],
-  ])('opens the address when the "%s" dialog for %j closes', async (_how, text, confirm, quits) => {
-    offer({ text, url: STORE_PAGE });
-    await open('/pages/login/login');
-    expect(fakes().ui.modals).toHaveLength(1);
-    expect(fakes().ui.modals[0]).toMatchObject({
-      title: FAILED,
-      content: '请下载最新版本',
-      showCancel: true,
-    });
-    expect(fakes().browser.calls).toEqual([]);
-    fakes().ui.modals[0]?.answer(confirm);
-    await settle();
-    expect(fakes().browser.calls).toEqual([{ kind: 'external', url: STORE_PAGE, opened: true }]);
-    expect(fakes().app.quits).toBe(quits);
-    expect(dialog()).toBeNull();
-  });
+    ['confirmed', FAILED, STORE_PAGE, true, [STORE_PAGE], 1],
+    ['cancelled', FAILED, STORE_PAGE, false, [], 1],
+    ['confirmed', '未知的回复', STORE_PAGE, true, [STORE_PAGE], 0],
+    ['cancelled', '未知的回复', STORE_PAGE, false, [], 0],
+    ['confirmed', FAILED, 'http://store.example.com/app', true, [], 1],
+  ])(
+    'should open the https address only when the "%s" dialog for %j closes',
+    async (_how, text, url, confirm, opened, quits) => {
+      offer({ text, url });
+      await open('/pages/login/login');
+      expect(fakes().ui.modals).toHaveLength(1);
+      expect(fakes().ui.modals[0]).toMatchObject({
+        title: FAILED,
+        content: '请下载最新版本',
+        showCancel: true,
+      });
+      expect(fakes().browser.calls).toEqual([]);
+      fakes().ui.modals[0]?.answer(confirm);
+      await settle();
+      expect(fakes().browser.calls.map((call) => call.url)).toEqual(opened);
+      expect(fakes().app.quits).toBe(quits);
+      expect(dialog()).toBeNull();
+    },
+  );
 });
 
 describe('upgrade', () => {
@@ -191,6 +196,23 @@ describe('upgrade', () => {
     expect(fakes().ui.toasts()).toEqual(['下载失败，请重试']);
     expect(part('upgrade')).not.toBeNull();
     expect(part('update-close')).toBeNull();
+  });
+
+  it.each([
+    ['a package over http', 'http://download.example.com/app-2.0.0.apk', true],
+    ['a page over http', 'http://store.example.com/app', true],
+    ['a page over http', 'http://store.example.com/app', false],
+    ['a page with no host', 'https://', true],
+  ])('should open nothing for %s (%s) and offer "立即升级" again', async (_case, url, installable) => {
+    fakes().app.installable = installable;
+    offer({ url });
+    await open('/pages/customer/index/index');
+    await upgrade();
+    expect(fakes().download.calls).toEqual([]);
+    expect(fakes().browser.calls).toEqual([]);
+    expect(fakes().app.restarts).toBe(0);
+    expect(fakes().ui.toasts()).toEqual(['下载失败，请重试']);
+    expect(part('upgrade')).not.toBeNull();
   });
 
   it.each([

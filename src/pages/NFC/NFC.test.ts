@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { registerAppRoutes } from '@/pages';
 import { currentPage, navigateBack, navigateTo } from '@/platform';
+import type { PageUrl } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, testRoute } from '@/platform/testing/mount';
 import { findTest } from '@/testing';
@@ -13,7 +14,7 @@ async function open() {
   const stack = await mountStack('/pages/NFC/NFC');
   const title = () => findTest('title').textContent;
   const away = async () => {
-    await navigateTo('/test/other');
+    await navigateTo('/test/other' as PageUrl);
     await stack.settle();
     await navigateBack(1);
     await stack.settle();

@@ -16,7 +16,7 @@ import {
   useFakeApiServer,
 } from '@/testing';
 import { registerAppRoutes } from '@/pages';
-import { emptyAddress } from '@/platform/location';
+import { emptyAddress } from '@/platform/testing/fake-location';
 
 const { api } = useFakeApiServer();
 

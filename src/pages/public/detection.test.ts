@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
 import { currentPage, navigateBack } from '@/platform';
-import { fire } from '@/platform/pages/stack';
+import { fire } from '@/platform/testing/page-events';
 import { parseRecordQuery } from '@/common/safe-parse';
 import { fakeApiServer, fakes, mountStack, signInAs, topRoute, useFakeApiServer } from '@/testing';
 

@@ -1,4 +1,4 @@
-import { findRoute, parsePageUrl } from './routes';
+import { findRoute, parsePageUrl, type PageUrl } from './routes';
 import { bindHistory, currentPage, navigateTo, pressBack, switchTab, type PageInstance } from './stack';
 
 /** The address of a page in the address bar: "#/pages/x/y?query". */
@@ -68,7 +68,7 @@ export function bindBrowserHistory(): void {
       ownPops -= 1;
       return;
     }
-    void pressBack(true).then((outcome) => {
+    void pressBack('browser').then((outcome) => {
       if (outcome === 'taken' || outcome === 'none') {
         // The page stays: put back the entry the browser left.
         const top = currentPage();
@@ -89,5 +89,6 @@ export async function openPageAddress(url: string | null): Promise<void> {
   const route = findRoute(path);
   if (!route || currentPage()?.path === path) return;
   const open = route.flags.tabPage ? switchTab : navigateTo;
-  await open(url).catch(() => undefined);
+  // The address bar may hold any text; the route was looked up above.
+  await open(url as PageUrl).catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue';
 import { appEvents } from '../events';
 import type { EventListener } from '../types';
 import type { PageHook, PageInstance } from './stack';
@@ -10,6 +10,11 @@ export function usePage(): PageInstance {
   const page = inject(PAGE_KEY, null);
   if (!page) throw new Error('usePage() called outside a page of the page stack');
   return page;
+}
+
+/** The page whose component is being set up; none outside a page's setup. */
+export function setupPage(): PageInstance | undefined {
+  return getCurrentInstance() ? (inject(PAGE_KEY, null) ?? undefined) : undefined;
 }
 
 function register(hook: PageHook, handler: (arg?: unknown) => unknown): void {

@@ -18,11 +18,12 @@ export {
   onQuit,
   resetStack,
   stackState,
+  type BackSource,
   type PageInstance,
   type NavResult,
   type TitleBarColors,
 } from './stack';
 export * from './hooks';
 export { bindBrowserHistory, initialPageUrl, openPageAddress } from './history';
-export { configureTabBar, tabBarConfig } from './tab-bar-config';
+export { configureTabBar, tabBarConfig, type TabBarItem, type TabBarConfig } from './tab-bar-config';
 export { default as PageStack } from './PageStack.vue';

@@ -15,6 +15,19 @@ export interface RouteFlags {
   buttonText?: string;
 }
 
+/**
+ * The app names its routes by adding `path: <the union of its route paths>` to this interface
+ * (`declare module '@/platform'`); the page-stack functions then accept only those routes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRoutes {}
+
+/** A route path of the app, without the leading "/" (any text until the app names its routes). */
+export type RoutePath = AppRoutes extends { path: infer P extends string } ? P : string;
+
+/** What the page-stack functions open: a route, with or without "/", optionally with "?query". */
+export type PageUrl = RoutePath | `/${RoutePath}` | `${RoutePath}?${string}` | `/${RoutePath}?${string}`;
+
 export type PageLoader = () => Promise<{ default: Component }>;
 
 export interface RouteEntry {

@@ -4,15 +4,16 @@ import { registerRoutes } from './routes';
 import { mountStack, stackRoutes, testRoute, topRoute } from '../testing/mount';
 import {
   navigateBack,
-  navigateTo,
+  navigateTo as openOnTop,
   onQuit,
   pressBack,
-  reLaunch,
-  redirectTo,
+  reLaunch as relaunchTo,
+  redirectTo as replaceWith,
   setTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
-  switchTab,
+  switchTab as switchTo,
+  type NavResult,
 } from './stack';
 import {
   onBackPress,
@@ -24,6 +25,13 @@ import {
   onShow,
   onUnload,
 } from './hooks';
+
+// The test routes are not routes of the app: open them by plain text.
+type Open = (url: string) => Promise<NavResult>;
+const navigateTo = openOnTop as Open;
+const redirectTo = replaceWith as Open;
+const reLaunch = relaunchTo as Open;
+const switchTab = switchTo as Open;
 
 let log: string[] = [];
 
@@ -168,6 +176,32 @@ describe('back key', () => {
     expect(await pressBack()).toBe('quit');
     expect(quit).toHaveBeenCalledOnce();
     expect(topRoute()).toBe('/t/a');
+  });
+
+  it.each([
+    ['back key', 'key', 'quit', '/t/a'],
+    ['title-bar arrow', 'arrow', 'back', '/t/b'],
+    ['browser back gesture', 'browser', 'back', '/t/b'],
+  ] as const)('on a quit page above another page, the %s gives %s', async (_name, source, outcome, top) => {
+    const quit = vi.fn();
+    onQuit(quit);
+    await mountStack('/t/b');
+    await navigateTo('/t/a');
+    expect(await pressBack(source)).toBe(outcome);
+    expect(quit).toHaveBeenCalledTimes(outcome === 'quit' ? 1 : 0);
+    expect(topRoute()).toBe(top);
+  });
+
+  it('goes back with the title-bar arrow of a quit page that lies above another page', async () => {
+    const quit = vi.fn();
+    onQuit(quit);
+    const { root, settle } = await mountStack('/t/b');
+    await navigateTo('/t/a');
+    await settle();
+    root.querySelector<HTMLButtonElement>('[data-route="t/a"] .title-bar__back')!.click();
+    await settle();
+    expect(topRoute()).toBe('/t/b');
+    expect(quit).not.toHaveBeenCalled();
   });
 
   it('goes back several pages at once, never below the first', async () => {

@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
-import { findRoute, parsePageUrl, type RouteEntry } from './routes';
+import { findRoute, parsePageUrl, type PageUrl, type RouteEntry } from './routes';
 
 export type PageHook =
   | 'load'
@@ -164,7 +164,7 @@ function ok(method: NavMethod): NavResult {
   return { errMsg: `${method}:ok` };
 }
 
-export function navigateTo(url: string): Promise<NavResult> {
+export function navigateTo(url: PageUrl): Promise<NavResult> {
   return serial(async () => {
     const page = await createPage('navigateTo', url);
     if (page.route.flags.tabPage) throw failure('navigateTo', `can not navigateTo a tabbar page`);
@@ -176,7 +176,7 @@ export function navigateTo(url: string): Promise<NavResult> {
   });
 }
 
-export function redirectTo(url: string): Promise<NavResult> {
+export function redirectTo(url: PageUrl): Promise<NavResult> {
   return serial(async () => {
     const page = await createPage('redirectTo', url);
     if (page.route.flags.tabPage) throw failure('redirectTo', `can not redirectTo a tabbar page`);
@@ -192,7 +192,7 @@ export function redirectTo(url: string): Promise<NavResult> {
   });
 }
 
-export function reLaunch(url: string): Promise<NavResult> {
+export function reLaunch(url: PageUrl): Promise<NavResult> {
   return serial(async () => {
     const page = await createPage('reLaunch', url);
     for (const old of [...state.stack].reverse()) unload(old);
@@ -205,7 +205,7 @@ export function reLaunch(url: string): Promise<NavResult> {
   });
 }
 
-export function switchTab(url: string): Promise<NavResult> {
+export function switchTab(url: PageUrl): Promise<NavResult> {
   return serial(async () => {
     const path = parsePageUrl(url).path;
     const route = findRoute(path);
@@ -245,20 +245,26 @@ export function navigateBack(delta = 1, fromBrowser = false): Promise<NavResult>
   });
 }
 
+/** Where a back press came from: the phone's back key, the title-bar arrow, the browser's back gesture. */
+export type BackSource = 'key' | 'arrow' | 'browser';
+
 /**
- * The back key: the page may take it over (a handler answering true); on a page with the quit mark
- * it leaves the app; anywhere else it goes back one page. Gives whether a page was closed.
+ * A back press: the page may take it over (a handler answering true). The back key leaves the app
+ * on a page with the quit mark; the title-bar arrow and the browser's back gesture go back one page
+ * whenever a page lies below, and leave the app only from the last page. Otherwise it goes back one
+ * page. Gives what happened.
  */
-export async function pressBack(fromBrowser = false): Promise<'taken' | 'quit' | 'back' | 'none'> {
+export async function pressBack(source: BackSource = 'key'): Promise<'taken' | 'quit' | 'back' | 'none'> {
   await queue;
   const top = currentPage();
   if (!top) return 'none';
   if (fire(top, 'backPress', { from: 'backbutton' }).some((answer) => answer === true)) return 'taken';
-  if (top.route.flags.quit || state.stack.length < 2) {
+  const below = state.stack.length > 1;
+  if (!below || (source === 'key' && top.route.flags.quit)) {
     if (top.route.flags.quit) quitHandler();
     return top.route.flags.quit ? 'quit' : 'none';
   }
-  await navigateBack(1, fromBrowser);
+  await navigateBack(1, source === 'browser');
   return 'back';
 }
 
@@ -289,9 +295,9 @@ export function setRefreshing(page: PageInstance, value: boolean): void {
   page.refreshing.value = value;
 }
 
-export function stopPullDownRefresh(): void {
-  const top = currentPage();
-  if (top) top.refreshing.value = false;
+/** Ends the pull-down indicator of `page`, by default of the page on top. */
+export function stopPullDownRefresh(page: PageInstance | undefined = currentPage()): void {
+  if (page) page.refreshing.value = false;
 }
 
 export function hideTabBar(): void {

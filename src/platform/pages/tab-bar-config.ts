@@ -1,5 +1,7 @@
+import type { RoutePath } from './routes';
+
 export interface TabBarItem {
-  pagePath: string;
+  pagePath: RoutePath;
   text: string;
   iconPath: string;
   selectedIconPath: string;

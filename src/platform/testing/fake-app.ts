@@ -3,7 +3,7 @@
  * `calls`, nothing leaves the test. The address checks are the browser's own, so an address the
  * browser would refuse is recorded with `opened: false`.
  */
-import { settings } from '@/settings';
+import { platformConfig } from '../config';
 import { dialNumber, isAllowedWebViewAddress, isWebAddress } from '../browser';
 import type { AppShell, Browser, MapFacility, Phone, WebView } from '../types';
 
@@ -81,8 +81,8 @@ export class FakeMap implements MapFacility {
 }
 
 export class FakeWebView implements WebView {
-  /** Hosts the web view accepts; the app's setting unless a test sets its own. */
-  hosts: string[] = [...settings.webViewHosts];
+  /** Hosts the web view accepts; those handed to the platform unless a test sets its own. */
+  hosts: string[] = [...platformConfig.webViewHosts];
   calls: Array<{ url: string; opened: boolean }> = [];
   open(url: string): void {
     this.calls.push({ url, opened: isAllowedWebViewAddress(url, this.hosts) });

@@ -3,6 +3,7 @@
  * for `geocode`, as in the browser), unless `failure` is set, which rejects with
  * "getLocation:fail <failure>". Calls are recorded; with `hold` set they wait until `release()`.
  */
+import { emptyAddress } from '../location';
 import type { Location, LocationFix, LocationOptions } from '../types';
 
 export class FakeLocation implements Location {
@@ -45,3 +46,6 @@ export class FakeLocation implements Location {
 export function createFakeLocation(): FakeLocation {
   return new FakeLocation();
 }
+
+/** The address record with every field empty, as a geocoder without an answer gives it. */
+export { emptyAddress };

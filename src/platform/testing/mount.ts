@@ -1,6 +1,14 @@
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { PageStack, currentPage, getCurrentPages, reLaunch, registerRoutes, type RouteEntry } from '../pages';
+import {
+  PageStack,
+  currentPage,
+  getCurrentPages,
+  reLaunch,
+  registerRoutes,
+  type PageUrl,
+  type RouteEntry,
+} from '../pages';
 
 /** Registers a test page under a route of its own. */
 export function testRoute(
@@ -39,7 +47,8 @@ export async function mountStack(url?: string): Promise<{
     await flushPromises();
   };
   if (url) {
-    await reLaunch(url);
+    // Tests open their own routes as well as the app's.
+    await reLaunch(url as PageUrl);
     await settle();
   }
   return { root, unmount: () => app.unmount(), settle };

@@ -25,7 +25,9 @@ export function openActionSheet(items: string[]): Promise<number> {
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet closes itself on a tap: with closeOnClickAction, Vant would close it (and
+          // report it dismissed) before it tells which entry was tapped.
+          closeOnClickAction: false,
           'onUpdate:show': (value: boolean) => {
             if (!value) finish(-1);
           },

@@ -2,6 +2,7 @@ import { h, ref } from 'vue';
 import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import './notices.css';
 import type { Notices } from '../types';
 
 /** The toast and the loading box share one place; this says which of them holds it. */

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { navigateBack, navigateTo } from '@/platform';
+import type { PageUrl } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, testRoute } from '@/platform/testing/mount';
 import { useChipReader, type ChipReader, type ChipReaderOptions } from './chip-reader';
@@ -22,7 +23,7 @@ async function openReaderPage(options: Omit<ChipReaderOptions, 'onChip'>) {
   testRoute('test/other', defineComponent({ render: () => h('div', 'other') }));
   const stack = await mountStack('/test/reader');
   const away = async () => {
-    await navigateTo('/test/other');
+    await navigateTo('/test/other' as PageUrl);
     await stack.settle();
     await navigateBack(1);
     await stack.settle();

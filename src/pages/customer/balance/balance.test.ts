@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
 import { currentPage, navigateBack, startPullDownRefresh } from '@/platform';
-import { fire } from '@/platform/pages/stack';
+import { fire } from '@/platform/testing/page-events';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
 import { fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';

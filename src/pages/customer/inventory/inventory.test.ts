@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
 import { defineComponent, h } from 'vue';
 import { currentPage, navigateBack, navigateTo, startPullDownRefresh } from '@/platform';
-import { fire } from '@/platform/pages/stack';
+import type { PageUrl } from '@/platform';
+import { fire } from '@/platform/testing/page-events';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, testRoute } from '@/platform/testing/mount';
 import { fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
@@ -128,7 +129,7 @@ describe('inventory page', () => {
   it('does not reload when shown again', async () => {
     testRoute('t/other', defineComponent({ render: () => h('p', 'other') }));
     const page = await openInventory();
-    await navigateTo('/t/other');
+    await navigateTo('/t/other' as PageUrl);
     await navigateBack();
     await page.settle();
     expect(calls()).toHaveLength(1);

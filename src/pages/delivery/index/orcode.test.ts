@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
 import { navigateTo } from '@/platform';
+import type { PageUrl } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute, topRoute } from '@/platform/testing/mount';
 import { fakeApiServer, findTest, inputOf, signInAs, typeInto, useFakeApiServer } from '@/testing';
@@ -161,7 +162,7 @@ describe('lost-code binding', () => {
     vi.useFakeTimers();
     page.submit();
     await vi.advanceTimersByTimeAsync(100);
-    await navigateTo('/test/home');
+    await navigateTo('/test/home' as PageUrl);
     await vi.advanceTimersByTimeAsync(3000);
     expect(stackRoutes()).toEqual(['/test/home', ROUTE, '/test/home']);
   });

@@ -1,0 +1,60 @@
+/**
+ * The page's Content-Security-Policy: scripts, styles and fonts of its own origin only; requests to
+ * its own origin and the configured server roots; images from its own origin, https and the image
+ * roots. Written into index.html as a meta tag.
+ */
+import { loadEnv, type Plugin } from 'vite';
+
+/** Settings of the servers the app sends requests to. */
+const SERVER_SETTINGS = ['VITE_API_ROOT', 'VITE_RES_ROOT', 'VITE_DEV_ROOT'] as const;
+/** Settings of the servers images come from. */
+const IMAGE_SETTINGS = ['VITE_IMAGE_ROOT', 'VITE_SECURE_IMAGE_ROOT'] as const;
+
+/** The origin of an absolute http(s) address; none for a path of the app's own origin. */
+function originOf(value: string | undefined): string | null {
+  try {
+    const url = new URL((value ?? '').trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function origins(env: Record<string, string | undefined>, keys: readonly string[]): string[] {
+  return [...new Set(keys.map((key) => originOf(env[key])).filter((origin) => origin !== null))];
+}
+
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const servers = origins(env, [...SERVER_SETTINGS, ...IMAGE_SETTINGS]);
+  const images = origins(env, IMAGE_SETTINGS).filter((origin) => !origin.startsWith('https:'));
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Vant positions its popups with style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' https: data: blob:${images.map((origin) => ` ${origin}`).join('')}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${servers.map((origin) => ` ${origin}`).join('')}`,
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+export function contentSecurityPolicyTag(mode: string): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      env = loadEnv(mode, config.envDir || config.root, 'VITE_');
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}

@@ -1,0 +1,3 @@
+// The entry of the browser-test build (mode "fake"): the fixture pages of the page-stack tests, then the app.
+import './platform/testing/e2e/routes';
+import './main';
