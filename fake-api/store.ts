@@ -5,6 +5,7 @@
  * SMS codes: `/api/sms/send` always issues the code "123456" for the mobile and event; registration
  * and password reset accept it once.
  */
+import { OrderBook } from './orders.ts';
 import { checkPassword, hashPassword, newToken } from './passwords.ts';
 import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedTexts } from './seed.ts';
 import type {
@@ -52,6 +53,8 @@ export class FakeStore {
   uploads!: Map<string, StoredFile>;
   /** The version check's answer: null while the app's version is the newest. */
   versionCheck!: VersionScript | null;
+  /** Orders, payments and points accounts. */
+  orders!: OrderBook;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -69,6 +72,7 @@ export class FakeStore {
     this.withdrawals = [];
     this.uploads = new Map();
     this.versionCheck = null;
+    this.orders = new OrderBook(this);
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),
@@ -132,6 +136,10 @@ export class FakeStore {
   setPayPassword(account: Account, password: string): void {
     account.payPassword = hashPassword(password);
     account.user.paypwd_status = 1;
+  }
+
+  checkPayPassword(account: Account, password: string): boolean {
+    return account.payPassword !== null && checkPassword(account.payPassword, password);
   }
 
   userRecord(account: Account): UserRecord {

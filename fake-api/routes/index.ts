@@ -2,6 +2,7 @@
 import { accountRoutes } from './account.ts';
 import { detectionRoutes } from './detection.ts';
 import { infoRoutes } from './info.ts';
+import { orderRoutes } from './order.ts';
 import { profileRoutes } from './profile.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
@@ -16,6 +17,7 @@ const TABLES: RouteTable[] = [
   versionRoutes,
   infoRoutes,
   detectionRoutes,
+  orderRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
