@@ -70,7 +70,7 @@ describe('placing orders', () => {
       // What the app might claim is ignored.
       total_price: '0.01',
       allmoney: '0.01',
-    } as Record<string, string>);
+    });
     expect(plain).toMatchObject({ code: 1, data: { total_price: '280.00' } });
     const merchant = await placeGas(signIn('13800000002'));
     // 4.50 × 20 × 2 + 80.00
