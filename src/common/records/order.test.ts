@@ -154,9 +154,15 @@ describe('order records', () => {
   });
 
   it.each([
-    [{ order_id: 12, total_price: '88.00' }, { order_id: '12', total_price: '88.00' }],
+    [
+      { order_id: 12, total_price: '88.00' },
+      { order_id: '12', total_price: '88.00' },
+    ],
     [{ order_id: '', total_price: '88.00' }, null],
-    [{ order_id: 3, total_price: 'x' }, { order_id: '3', total_price: '' }],
+    [
+      { order_id: 3, total_price: 'x' },
+      { order_id: '3', total_price: '' },
+    ],
     [null, null],
   ])('reads the creation reply %j', (raw, expected) => {
     expect(parseCreatedOrder(raw)).toEqual(expected);
