@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
-import { currentPage } from '@/platform';
+import { currentPage, navigateBack } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { defineComponent, h } from 'vue';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
@@ -151,8 +151,8 @@ describe('cashier', () => {
     expect(calls('/api/Order/goPay')).toHaveLength(0);
   });
 
-  it('sends a customer without a pay password to set one after the notice', async () => {
-    signInAs(api(), '13800000002', 0);
+  it('sends a customer without a pay password to set one, and counts it once back', async () => {
+    const { account } = signInAs(api(), '13800000002', 0);
     const cashier = await open({ order_id: '1', allmoney: '10.00' });
     vi.useFakeTimers();
     await cashier.pick('3');
@@ -167,6 +167,13 @@ describe('cashier', () => {
     expect(stackRoutes()).toEqual([CASHIER]);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(stackRoutes()).toEqual([CASHIER, '/pages/public/password']));
+    vi.useRealTimers();
+    api().store.setPayPassword(account, '246810');
+    await navigateBack();
+    await vi.waitFor(() => expect(calls('/api/user/userInfo')).toHaveLength(3));
+    await cashier.settle();
+    await cashier.pay();
+    expect(entryVisible()).toBe(true);
   });
 
   it('ignores the balance button until the user record has arrived', async () => {
