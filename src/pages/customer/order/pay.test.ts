@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
-import { currentPage, navigateBack } from '@/platform';
+import { currentPage, navigateBack, navigateTo } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { defineComponent, h } from 'vue';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
@@ -281,6 +281,27 @@ describe('cashier', () => {
         await vi.waitFor(() => expect(stackRoutes()).toEqual([SUCCESS]), { timeout: 3000 });
       },
     );
+
+    it('opens nothing in place of another page when the customer went back before the delay ended', async () => {
+      signInAs(api(), '13800000001', 0);
+      const standIn = defineComponent({ render: () => h('div', 'stand-in') });
+      testRoute('test/under', standIn);
+      await mountStack('/test/under');
+      await navigateTo(`${CASHIER}?order_id=${placeOrder().id}&allmoney=100.00`);
+      await vi.waitFor(() => expect(stackRoutes()).toEqual(['/test/under', CASHIER]));
+      vi.useFakeTimers();
+      findTest('pay').click();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(fakes().payment.calls).toHaveLength(1);
+      await navigateBack();
+      await vi.advanceTimersByTimeAsync(2000);
+      vi.useRealTimers();
+      // The success page's module is at hand, so a wrong opening would have happened by now.
+      await import('./pay_successful.vue');
+      for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(stackRoutes()).toEqual(['/test/under']);
+      expect(calls('/api/Integral/Mall/user')).toHaveLength(0);
+    });
 
     it('sends WeChat again after picking Alipay and back', async () => {
       signInAs(api(), '13800000001', 0);
