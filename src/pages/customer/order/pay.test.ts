@@ -14,6 +14,9 @@ const { api } = useFakeApiServer();
 beforeEach(() => registerAppRoutes());
 afterEach(() => vi.useRealTimers());
 
+/** A page of our own, for the pages around the cashier. */
+const standIn = defineComponent({ render: () => h('div', 'stand-in') });
+
 const CASHIER = '/pages/customer/order/pay';
 const SUCCESS = '/pages/customer/order/pay_successful';
 
@@ -284,7 +287,6 @@ describe('cashier', () => {
 
     it('opens nothing in place of another page when the customer went back before the delay ended', async () => {
       signInAs(api(), '13800000001', 0);
-      const standIn = defineComponent({ render: () => h('div', 'stand-in') });
       testRoute('test/under', standIn);
       await mountStack('/test/under');
       await navigateTo(`${CASHIER}?order_id=${placeOrder().id}&allmoney=100.00`);
@@ -405,7 +407,6 @@ describe('payment result pages', () => {
   ])('%s opens its page before the award reply', async (button, routes, query) => {
     signInAs(api(), '13800000001', 0);
     // Stand-ins for the order list and the home tab.
-    const standIn = defineComponent({ render: () => h('div', 'stand-in') });
     testRoute('pages/customer/order/order', standIn);
     testRoute('pages/customer/index/index', standIn, { tabPage: true });
     const order = placeOrder();
