@@ -5,6 +5,7 @@
  * SMS codes: `/api/sms/send` always issues the code "123456" for the mobile and event; registration
  * and password reset accept it once.
  */
+import { OrderBook } from './orders.ts';
 import { checkPassword, hashPassword, newToken } from './passwords.ts';
 import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedTexts } from './seed.ts';
 import { seedInventory } from './seed-inventory.ts';
@@ -67,6 +68,8 @@ export class FakeStore {
   cylinders!: Cylinder[];
   /** The lost-code follow-ups received, in order. */
   codeFollowUps!: Array<{ orcode: string; spe_num: string }>;
+  /** Orders, payments and points accounts. */
+  orders!: OrderBook;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -89,6 +92,7 @@ export class FakeStore {
     this.inventory = seedInventory();
     this.cylinders = seedCylinders();
     this.codeFollowUps = [];
+    this.orders = new OrderBook(this);
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),
@@ -153,6 +157,10 @@ export class FakeStore {
   setPayPassword(account: Account, password: string): void {
     account.payPassword = hashPassword(password);
     account.user.paypwd_status = 1;
+  }
+
+  checkPayPassword(account: Account, password: string): boolean {
+    return account.payPassword !== null && checkPassword(account.payPassword, password);
   }
 
   userRecord(account: Account): UserRecord {

@@ -5,6 +5,7 @@ import { detectionRoutes } from './detection.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { moneyRoutes } from './money.ts';
+import { orderRoutes } from './order.ts';
 import { profileRoutes } from './profile.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
@@ -22,6 +23,7 @@ const TABLES: RouteTable[] = [
   moneyRoutes,
   inventoryRoutes,
   cylinderRoutes,
+  orderRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

@@ -1,0 +1,378 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakeApi, type FakeApi } from '../server.ts';
+
+const API = 'http://localhost/fake-api/index.php';
+const CONTROL = 'http://localhost/fake-api/fake-control';
+
+interface Reply<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+interface Row {
+  id: number;
+  order_status: number;
+  pay_status: number;
+  pay_type: number;
+  total_price: string;
+  order_status_text?: string;
+  total_num?: number;
+  goodLists: Array<{ goods_id: number; num: number; price: string; total_price: string; jinzhong: number }>;
+}
+
+let api: FakeApi;
+
+beforeEach(() => {
+  api = createFakeApi();
+});
+
+async function post<T = unknown>(url: string, fields: Record<string, string>, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  if (token) headers.token = token;
+  const response = await api.handle(
+    new Request(url, { method: 'POST', headers, body: new URLSearchParams(fields).toString() }),
+  );
+  if (!response) throw new Error(`not answered: ${url}`);
+  return (await response.json()) as Reply<T>;
+}
+
+const call = <T = unknown>(path: string, fields: Record<string, string>, token: string) =>
+  post<T>(API + path, fields, token);
+
+function signIn(mobile: string): string {
+  const account = api.store.accountByMobile(mobile)!;
+  return api.store.signIn(account);
+}
+
+const money = (mobile: string) => api.store.accountByMobile(mobile)!.user.money;
+
+/** 2 × 30 斤 gas (net 20 斤 at 5.00) + a count-0 cylinder + 1 stove (80.00) = 280.00 for a plain customer. */
+const GAS_ORDER = {
+  address_id: '1',
+  delivery_time: '2026-12-27 09:05',
+  city_id: '2',
+  goods_info: JSON.stringify([
+    [1, 101, 2],
+    [5, 501, 0],
+    [8, 801, 1],
+  ]),
+};
+
+async function placeGas(token: string, fields: Record<string, string> = GAS_ORDER) {
+  return call<{ order_id: number; total_price: string }>('/api/order/undownGoodsOrder', fields, token);
+}
+
+describe('placing orders', () => {
+  it('reckons a gas order from its own prices, at merchant prices for a merchant', async () => {
+    const plain = await placeGas(signIn('13800000001'), {
+      ...GAS_ORDER,
+      // What the app might claim is ignored.
+      total_price: '0.01',
+      allmoney: '0.01',
+    });
+    expect(plain).toMatchObject({ code: 1, data: { total_price: '280.00' } });
+    const merchant = await placeGas(signIn('13800000002'));
+    // 4.50 × 20 × 2 + 80.00
+    expect(merchant.data.total_price).toBe('260.00');
+    const stored = api.store.orders.orders[0]!;
+    expect(stored).toMatchObject({ user_id: 1, kind: 0, order_status: 0, pay_status: 0, total_fen: 28000 });
+    // Count-0 lines are not kept.
+    expect(stored.lines.map((line) => [line.goods_id, line.num])).toEqual([
+      [1, 2],
+      [8, 1],
+    ]);
+  });
+
+  it('reckons purchase orders exactly in fen', async () => {
+    const token = signIn('13800000001');
+    const reply = await call<{ order_id: number; total_price: string }>(
+      '/api/order/undownVegetablesOrder',
+      {
+        address_id: '1',
+        delivery_time: '2026-12-27 09:05',
+        city_id: '1',
+        // 3 × 0.10 is 0.30 exactly (as floats it is 0.30000000000000004), + 3 × 2.50 + 1 × 10.00.
+        goods_info: JSON.stringify([
+          [43, 3],
+          [41, 3],
+          [42, 1],
+        ]),
+      },
+      token,
+    );
+    expect(reply).toMatchObject({ code: 1, data: { total_price: '17.80' } });
+  });
+
+  it.each([
+    [{ address_id: '' }, '请选择地址'],
+    [{ delivery_time: '2026-12-27 9:05' }, '请选择配送时间'],
+    [{ goods_info: '' }, '请选择商品'],
+    [{ goods_info: '[[1,101,0],[8,801,0]]' }, '请选择商品'],
+    [{ goods_info: 'not json' }, '商品信息不正确'],
+    [{ goods_info: '[[1,101,-1]]' }, '商品信息不正确'],
+    [{ goods_info: '[[1,101,1.5]]' }, '商品信息不正确'],
+    [{ goods_info: '[[1,999,1]]' }, '商品不存在'],
+    [{ goods_info: '[[41,0,1]]' }, '商品不存在'],
+    [{ goods_info: '[[1,101,1],[5,501,2]]' }, '钢瓶数量应该等于液化气数量'],
+  ])('refuses a gas order with %j: "%s"', async (change, msg) => {
+    const reply = await placeGas(signIn('13800000001'), { ...GAS_ORDER, ...change });
+    expect(reply).toMatchObject({ code: 0, msg });
+    expect(api.store.orders.orders).toHaveLength(0);
+  });
+
+  it('needs a sign-in', async () => {
+    expect((await post(API + '/api/order/undownGoodsOrder', GAS_ORDER)).code).toBe(401);
+  });
+});
+
+describe('lists, details, cancel and delete', () => {
+  it('lists by kind and status, newest first, ten a page', async () => {
+    const token = signIn('13800000001');
+    for (let index = 0; index < 12; index += 1) await placeGas(token);
+    api.store.orders.advance(1, 2);
+    const first = await call<Row[]>(
+      '/api/order/getGoodsLiquidOrderList',
+      { order_status: 'all', page: '1', limit: '10' },
+      token,
+    );
+    expect(first.data.map((row) => row.id)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
+    const second = await call<Row[]>(
+      '/api/order/getGoodsLiquidOrderList',
+      { order_status: 'all', page: '2', limit: '10' },
+      token,
+    );
+    expect(second.data.map((row) => row.id)).toEqual([2, 1]);
+    const done = await call<Row[]>(
+      '/api/order/getGoodsLiquidOrderList',
+      { order_status: '2', page: '1', limit: '10' },
+      token,
+    );
+    expect(done.data.map((row) => [row.id, row.order_status])).toEqual([[1, 2]]);
+    expect(done.data[0]?.goodLists[0]).toMatchObject({ goods_id: 1, num: 2, price: '100.00', jinzhong: 40 });
+    const purchase = await call<Row[]>(
+      '/api/order/getVegetablesOrderList',
+      { order_status: 'all', page: '1', limit: '10' },
+      token,
+    );
+    expect(purchase.data).toEqual([]);
+    // Another customer sees none of them.
+    const other = await call<Row[]>(
+      '/api/order/getGoodsLiquidOrderList',
+      { order_status: 'all', page: '1', limit: '10' },
+      signIn('13800000002'),
+    );
+    expect(other.data).toEqual([]);
+  });
+
+  it('gives the detail of its own kind only', async () => {
+    const token = signIn('13800000001');
+    const { data } = await placeGas(token);
+    const gas = await call<Record<string, unknown>>(
+      '/api/order/getGoodsLiquidOrderDetail',
+      { order_id: String(data.order_id) },
+      token,
+    );
+    expect(gas.data).toMatchObject({
+      id: data.order_id,
+      total_price: '280.00',
+      invoice_id: null,
+      order_status: 0,
+    });
+    expect(
+      (await call('/api/order/getVegetablesOrdeDetail', { order_id: String(data.order_id) }, token)).code,
+    ).toBe(0);
+    expect(
+      (
+        await call(
+          '/api/order/getGoodsLiquidOrderDetail',
+          { order_id: String(data.order_id) },
+          signIn('13800000002'),
+        )
+      ).code,
+    ).toBe(0);
+  });
+
+  it.each([
+    { status: 0, paid: false, cancel: '取消成功', remove: '删除成功' },
+    { status: 1, paid: false, cancel: '订单配送中，无法取消', remove: '订单配送中，无法删除' },
+    { status: 2, paid: false, cancel: '订单已完成，无法取消', remove: '以配送未支付禁止删除' },
+    { status: 2, paid: true, cancel: '订单已完成，无法取消', remove: '删除成功' },
+  ] as const)(
+    'at status $status, paid $paid: cancel "$cancel", delete "$remove"',
+    async ({ status, paid, cancel, remove }) => {
+      const token = signIn('13800000001');
+      const small = { ...GAS_ORDER, goods_info: '[[1,101,1]]' };
+      const cancelled = (await placeGas(token, small)).data.order_id;
+      const deleted = (await placeGas(token, small)).data.order_id;
+      for (const id of [cancelled, deleted]) {
+        if (paid)
+          await call('/api/Order/goPay', { order_id: String(id), pay_type: '3', pwd: '123456' }, token);
+        api.store.orders.advance(id, status);
+      }
+      expect((await call('/api/order/cancelOrder', { order_id: String(cancelled) }, token)).msg).toBe(cancel);
+      expect((await call('/api/order/deleteOrder', { order_id: String(deleted) }, token)).msg).toBe(remove);
+      const left = await call<Row[]>(
+        '/api/order/getGoodsLiquidOrderList',
+        { order_status: 'all', page: '1', limit: '10' },
+        token,
+      );
+      expect(left.data.map((row) => row.id).sort()).toEqual(
+        [cancel === '取消成功' ? null : cancelled, remove === '删除成功' ? null : deleted]
+          .filter((id) => id !== null)
+          .sort(),
+      );
+    },
+  );
+
+  it('gives a cancelled balance payment back', async () => {
+    const token = signIn('13800000001');
+    const id = String((await placeGas(token, { ...GAS_ORDER, goods_info: '[[1,101,1]]' })).data.order_id);
+    await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
+    expect(money('13800000001')).toBe('100.00');
+    await call('/api/order/cancelOrder', { order_id: id }, token);
+    expect(money('13800000001')).toBe('200.00');
+  });
+});
+
+describe('payments', () => {
+  async function order(token: string, goods = '[[1,101,1]]') {
+    return String((await placeGas(token, { ...GAS_ORDER, goods_info: goods })).data.order_id);
+  }
+
+  it('pays by balance with the right pay password, once per order', async () => {
+    const token = signIn('13800000001');
+    const id = await order(token);
+    const wrong = await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '654321' }, token);
+    expect(wrong).toMatchObject({ code: 0, msg: '支付密码错误' });
+    expect(money('13800000001')).toBe('200.00');
+    const paid = await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
+    expect(paid).toMatchObject({ code: 1 });
+    expect(money('13800000001')).toBe('100.00');
+    const again = await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
+    expect(again).toMatchObject({ code: 0, msg: '订单已支付' });
+    expect(money('13800000001')).toBe('100.00');
+    const row = api.store.orders.orders[0]!;
+    expect([row.pay_status, row.pay_type]).toEqual([1, 3]);
+  });
+
+  it('refuses a balance one fen short and takes one exactly equal', async () => {
+    const token = signIn('13800000001');
+    api.store.accountByMobile('13800000001')!.user.money = '99.99';
+    const id = await order(token);
+    expect((await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token)).msg).toBe(
+      '余额不足',
+    );
+    api.store.accountByMobile('13800000001')!.user.money = '100.00';
+    expect((await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token)).code).toBe(
+      1,
+    );
+    expect(money('13800000001')).toBe('0.00');
+  });
+
+  it('pays on credit only for a merchant with a pay password, and books the debt', async () => {
+    const plain = signIn('13800000001');
+    const plainOrder = await order(plain);
+    expect(
+      (await call('/api/Order/goPay', { order_id: plainOrder, pay_type: '6', pwd: '123456' }, plain)).msg,
+    ).toBe('认证商家才能使用信用支付');
+    const merchant = signIn('13800000002');
+    const account = api.store.accountByMobile('13800000002')!;
+    const id = await order(merchant);
+    expect(
+      (await call('/api/Order/goPay', { order_id: id, pay_type: '6', pwd: '123456' }, merchant)).msg,
+    ).toBe('请先设置支付密码');
+    api.store.setPayPassword(account, '246810');
+    expect(
+      (await call('/api/Order/goPay', { order_id: id, pay_type: '6', pwd: '246810' }, merchant)).code,
+    ).toBe(1);
+    // 4.50 × 20 = 90.00 on top of 120.50
+    expect(account.user.debt_money).toBe('210.50');
+    const credit = await call<Row[]>(
+      '/api/order/getGoodsLiquidOrderList',
+      { pay_type: '6', pay_status: '0', page: '1', limit: '10' },
+      merchant,
+    );
+    expect(credit.data.map((row) => row.id)).toEqual([Number(id)]);
+    expect(
+      (await call('/api/Order/goPay', { order_id: id, pay_type: '6', pwd: '246810' }, merchant)).msg,
+    ).toBe('该订单已使用信用支付');
+    // Settling the credit by balance clears its debt.
+    expect(
+      (await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '246810' }, merchant)).code,
+    ).toBe(1);
+    expect([account.user.debt_money, account.user.money]).toEqual(['120.50', '410.00']);
+  });
+
+  it('hands provider order information out and settles on the provider notice only', async () => {
+    const token = signIn('13800000001');
+    const id = await order(token);
+    const wechat = await call<Record<string, string>>(
+      '/api/Order_New/toPay',
+      { order_id: id, pay_type: '1' },
+      token,
+    );
+    expect(wechat.data).toMatchObject({ package: 'Sign=WXPay' });
+    expect(api.store.orders.orders[0]?.pay_status).toBe(0);
+    const alipay = await call<string>('/api/Order_New/toPay', { order_id: id, pay_type: '2' }, token);
+    expect(typeof alipay.data).toBe('string');
+    expect((await call('/api/Order_New/toPay', { order_id: id, pay_type: '3' }, token)).msg).toBe(
+      '支付方式不正确',
+    );
+    expect((await post(`${CONTROL}/provider-paid`, { order_id: id })).code).toBe(1);
+    expect(api.store.orders.orders[0]).toMatchObject({ pay_status: 1, pay_type: 2 });
+    expect((await post(`${CONTROL}/provider-paid`, { order_id: id })).msg).toBe('订单已支付');
+    expect(money('13800000001')).toBe('200.00');
+  });
+});
+
+describe('points account', () => {
+  const account = (token: string, fields: Record<string, string>) =>
+    call<{ score: number; days: number; money: string }>('/api/Integral/Mall/user', fields, token);
+
+  it('awards points only for money paid, and once', async () => {
+    const token = signIn('13800000001');
+    expect((await account(token, { uid: '1', Clock: 'money', score: '100.00' })).data.score).toBe(0);
+    const id = String((await placeGas(token, { ...GAS_ORDER, goods_info: '[[1,101,1]]' })).data.order_id);
+    await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
+    expect((await account(token, { uid: '1', Clock: 'money', score: '100.00' })).data).toMatchObject({
+      score: 100,
+      money: '100.00',
+    });
+    expect((await account(token, { uid: '1', Clock: 'money', score: '100.00' })).data.score).toBe(100);
+  });
+
+  it('keeps customers to their own account; staff may read one', async () => {
+    const customer = signIn('13800000001');
+    expect((await account(customer, { uid: '2' })).code).toBe(0);
+    const staff = signIn('13800000003');
+    expect((await account(staff, { uid: '1' })).data).toMatchObject({
+      money: '200.00',
+      liquefied_price: '5.00',
+    });
+    expect((await account(staff, { uid: '1', Clock: 'money', score: '5' })).code).toBe(0);
+  });
+
+  it('signs in once a day', async () => {
+    const token = signIn('13800000001');
+    expect((await account(token, { uid: '1', Clock: 'Clock' })).data).toMatchObject({ score: 5, days: 1 });
+    expect((await account(token, { uid: '1', Clock: 'Clock' })).msg).toBe('今日已签到');
+  });
+});
+
+describe('delivery control', () => {
+  it('moves an order on step by step with the staff member who took it', async () => {
+    const token = signIn('13800000001');
+    const id = String((await placeGas(token)).data.order_id);
+    const taken = await post<Record<string, unknown>>(`${CONTROL}/deliver`, { order_id: id });
+    expect(taken.data).toMatchObject({
+      order_status: 1,
+      delivery_username: '王师傅',
+      delivery_mobile: '13800000003',
+    });
+    const done = await post<Record<string, unknown>>(`${CONTROL}/deliver`, { order_id: id });
+    expect(done.data).toMatchObject({ order_status: 2 });
+    expect(done.data.donetime).not.toBe('');
+    expect((await post(`${CONTROL}/deliver`, { order_id: '999' })).code).toBe(0);
+  });
+});
