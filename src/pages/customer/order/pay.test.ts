@@ -5,9 +5,7 @@ import { currentPage, navigateBack, navigateTo } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { defineComponent, h } from 'vue';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
-import { captureConsole, findTest, topFrame } from '@/platform/testing/page-queries';
-import { signInAs } from '@/platform/testing/sign-in';
-import { fakeApiServer, useFakeApiServer } from '../../../../fake-api/msw';
+import { captureConsole, fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
 
 const { api } = useFakeApiServer();
 
