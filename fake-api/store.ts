@@ -6,6 +6,16 @@
  * and password reset accept it once.
  */
 import { checkPassword, hashPassword, newToken } from './passwords.ts';
+import {
+  seedBanners,
+  seedCatalogue,
+  seedGoodsComments,
+  seedNotices,
+  type BannerRecord,
+  type CatalogueGoods,
+  type GoodsComment,
+  type NoticeRecord,
+} from './seed-catalogue.ts';
 import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedTexts } from './seed.ts';
 import type {
   Account,
@@ -52,6 +62,11 @@ export class FakeStore {
   uploads!: Map<string, StoredFile>;
   /** The version check's answer: null while the app's version is the newest. */
   versionCheck!: VersionScript | null;
+  /** Gas, rental equipment and cylinders with their specs. */
+  catalogue!: CatalogueGoods[];
+  goodsComments!: GoodsComment[];
+  notices!: NoticeRecord[];
+  banners!: BannerRecord[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -69,6 +84,10 @@ export class FakeStore {
     this.withdrawals = [];
     this.uploads = new Map();
     this.versionCheck = null;
+    this.catalogue = seedCatalogue();
+    this.goodsComments = seedGoodsComments();
+    this.notices = seedNotices();
+    this.banners = seedBanners();
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),

@@ -1,5 +1,6 @@
 /** Every endpoint of the fake server. Each area adds its table here. */
 import { accountRoutes } from './account.ts';
+import { catalogueRoutes } from './catalogue.ts';
 import { detectionRoutes } from './detection.ts';
 import { infoRoutes } from './info.ts';
 import { profileRoutes } from './profile.ts';
@@ -16,6 +17,7 @@ const TABLES: RouteTable[] = [
   versionRoutes,
   infoRoutes,
   detectionRoutes,
+  catalogueRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

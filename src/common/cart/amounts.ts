@@ -10,7 +10,10 @@ export function merchantFlag(value: unknown): 0 | 1 | null {
 }
 
 /** A gas goods' price per 斤 for the flag: `price` for plain customers, `shop_price` for merchants. */
-export function gasUnitPrice(goods: Pick<GasGoods, 'price' | 'shop_price'>, shopdata: unknown): string | null {
+export function gasUnitPrice(
+  goods: Pick<GasGoods, 'price' | 'shop_price'>,
+  shopdata: unknown,
+): string | null {
   const flag = merchantFlag(shopdata);
   if (flag === 0) return goods.price;
   if (flag === 1) return goods.shop_price;
@@ -67,6 +70,9 @@ export function homeAmounts(
 ): HomeAmounts {
   const gas = gasMoneyFen(gasList, shopdata);
   const equipment = equipmentMoneyFen(equipmentList);
-  return { gasmoney: formatFen(gas), equipmentmoney: formatFen(equipment), allmoney: formatFen(gas + equipment) };
+  return {
+    gasmoney: formatFen(gas),
+    equipmentmoney: formatFen(equipment),
+    allmoney: formatFen(gas + equipment),
+  };
 }
-

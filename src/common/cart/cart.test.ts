@@ -18,7 +18,11 @@ import {
   type GasGoods,
 } from './cart';
 
-function goods(id: number, specs: Array<Record<string, unknown>>, fields: Record<string, unknown> = {}): CatalogueGoods {
+function goods(
+  id: number,
+  specs: Array<Record<string, unknown>>,
+  fields: Record<string, unknown> = {},
+): CatalogueGoods {
   return parseGoods({
     id,
     goods_name: `货${id}`,
@@ -155,9 +159,9 @@ describe('handing over', () => {
       [10, 2],
       [11, 1],
     ]);
-    expect(read.equipment.map((item) => [item.id, item.allnum, item.checkspec.id, item.checkspec.price])).toEqual([
-      [6, 1, 60, '35'],
-    ]);
+    expect(
+      read.equipment.map((item) => [item.id, item.allnum, item.checkspec.id, item.checkspec.price]),
+    ).toEqual([[6, 1, 60, '35']]);
   });
 
   it.each([
@@ -188,7 +192,12 @@ describe('handing over', () => {
     item.checkspec = item.goodsattr[1];
     item.goodsattr[1]!.num = 2;
     const [entry] = detailCart(item, 'equipment');
-    expect(entry).toMatchObject({ id: 5, type: 'equipment', allnum: 2, checkspec: { id: 51, price: '150', num: 2 } });
+    expect(entry).toMatchObject({
+      id: 5,
+      type: 'equipment',
+      allnum: 2,
+      checkspec: { id: 51, price: '150', num: 2 },
+    });
     expect(readCart([entry]).equipment).toHaveLength(1);
   });
 });

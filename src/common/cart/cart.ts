@@ -157,7 +157,10 @@ function cartCopy<Goods extends CartGoods>(goods: Goods): Goods {
  * equipment goods with units (with `type` "equipment"). Null when nothing has units. The page's own
  * records are left as they are.
  */
-export function homeCart(gasList: readonly GasGoods[], equipmentList: readonly EquipmentGoods[]): CartGoods[] | null {
+export function homeCart(
+  gasList: readonly GasGoods[],
+  equipmentList: readonly EquipmentGoods[],
+): CartGoods[] | null {
   const gas = gasList.map((goods) => {
     const copy = cartCopy(goods);
     if (goods.allnum !== 0) copy.type = 'gas';

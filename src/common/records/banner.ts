@@ -15,7 +15,7 @@ export function parseBanners(data: unknown): Banners {
   const record = isRecord(data) ? data : {};
   return {
     banners: Array.isArray(record.banners) ? record.banners.map(textOf).filter((path) => path !== '') : [],
-    banner_url: Array.isArray(record.banner_url) ? [...record.banner_url] : [],
+    banner_url: Array.isArray(record.banner_url) ? [...(record.banner_url as unknown[])] : [],
   };
 }
 

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  commentRows,
-  defaultSpecOf,
-  jinText,
-  parseCatalogue,
-  parseGoodsDetail,
-  parseSpec,
-} from './goods';
+import { commentRows, defaultSpecOf, jinText, parseCatalogue, parseGoodsDetail, parseSpec } from './goods';
 
 const spec = (fields: Record<string, unknown>) => ({
   id: 11,
@@ -30,10 +23,15 @@ describe('catalogue records', () => {
           goods_image: '/uploads/gas.png',
           price: '4.35',
           shop_price: 4.1,
-          goodsattr: [spec({ id: 11 }), spec({ id: 12, attr_value: '180', bottleweight: '80', default_status: '1' })],
+          goodsattr: [
+            spec({ id: 11 }),
+            spec({ id: 12, attr_value: '180', bottleweight: '80', default_status: '1' }),
+          ],
         },
       ],
-      rent: [{ id: 5, goods_name: '燃气灶', goods_image: '', price: null, shop_price: null, goodsattr: null }],
+      rent: [
+        { id: 5, goods_name: '燃气灶', goods_image: '', price: null, shop_price: null, goodsattr: null },
+      ],
       gangping: [],
     });
     expect(catalogue.liquid[0]).toEqual({
@@ -73,7 +71,10 @@ describe('catalogue records', () => {
   it.each([
     [null, { liquid: [], rent: [], gangping: [] }],
     ['', { liquid: [], rent: [], gangping: [] }],
-    [{ liquid: 'x', rent: {}, gangping: null }, { liquid: [], rent: [], gangping: [] }],
+    [
+      { liquid: 'x', rent: {}, gangping: null },
+      { liquid: [], rent: [], gangping: [] },
+    ],
   ])('gives empty lists for %j', (data, catalogue) => {
     expect(parseCatalogue(data)).toEqual(catalogue);
   });
@@ -143,7 +144,12 @@ describe('catalogue records', () => {
         comments_count: '13',
         goodsattr: [spec({ id: 51, price: '150' })],
       }),
-    ).toMatchObject({ id: 5, goods_images: ['/a.png', '/b.png'], detail: '<p>双眼灶</p>', comments_count: 13 });
+    ).toMatchObject({
+      id: 5,
+      goods_images: ['/a.png', '/b.png'],
+      detail: '<p>双眼灶</p>',
+      comments_count: 13,
+    });
     expect(parseGoodsDetail({ goods_images: [] })).toBeNull();
     expect(parseGoodsDetail(null)).toBeNull();
     expect(parseGoodsDetail({ id: 5 })).toMatchObject({ goods_images: [], detail: '', comments_count: 0 });
