@@ -71,6 +71,6 @@ describe('sum of products', () => {
     [[['1', '-0.005']], -1],
     [[['2.675', 1]], 268],
   ])('%j is %j fen', (terms, fen) => {
-    expect(sumOfProductsFen(terms as unknown[][])).toBe(fen);
+    expect(sumOfProductsFen(terms)).toBe(fen);
   });
 });
