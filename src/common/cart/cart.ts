@@ -37,6 +37,9 @@ import {
 
 export const CART_KEY = 'cart';
 
+/** The gas order form, which takes the cart. */
+export const GAS_ORDER_FORM = '/pages/customer/order/fill_index_order';
+
 export type GoodsKind = 'gas' | 'equipment';
 
 /** A spec with the counters the ordering pages add. */

@@ -23,6 +23,7 @@ import { GOODS_LIST_PATH, parseCatalogue } from '@/common/records/goods';
 import { NOTICE_LIST_PATH, parseNotices, type NoticeRecord } from '@/common/records/notice';
 import { homeAmounts } from './amounts';
 import {
+  GAS_ORDER_FORM,
   confirmSpecs,
   homeCart,
   lowerGoods,
@@ -41,7 +42,6 @@ import {
 } from './cart';
 
 export const USER_INFO_PATH = '/api/user/userInfo';
-export const GAS_ORDER_FORM = '/pages/customer/order/fill_index_order';
 export const NOTICE_PAGE = '/pages/customer/notice/notice';
 export const DETAIL_PAGE = '/pages/customer/detail/detail';
 
