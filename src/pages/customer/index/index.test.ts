@@ -475,12 +475,17 @@ describe('ordering home', () => {
 
   it('opens the notices from the ticker and the goods detail from an equipment image', async () => {
     await open();
+    await tap(within(row('equipment-row', '燃气灶'), 'plus')[0]);
     expect(findTest('ticker').textContent).toContain('通知:');
     await tap(findTest('ticker'));
     await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/notice/notice'));
     await navigateBack();
     await vi.waitFor(() => expect(topRoute()).toBe(HOME));
+    // Coming back is a show: everything loads again and the counts start over.
+    await vi.waitFor(() => expect(calls('/api/goods/goodsList')).toHaveLength(2));
     await settle();
+    expect(calls('/api/user/userInfo')).toHaveLength(2);
+    expect(within(row('equipment-row', '燃气灶'), 'allnum')[0]?.textContent).toBe('0');
     await tap(within(row('equipment-row', '燃气灶'), 'equipment-image')[0]);
     await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/detail/detail'));
     expect(stackRoutes()).toEqual([HOME, '/pages/customer/detail/detail']);
