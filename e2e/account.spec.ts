@@ -9,6 +9,8 @@ for (const [role, phone] of [
   test(`${role}: settings, profile and safety checks, then logout`, async ({ page }) => {
     await signIn(page, phone);
     await expect.poll(() => stored(page, 'token')).not.toBe('');
+    // The customer's home opens 1500 ms after the sign-in and closes the pages above it.
+    if (role === 'customer') await expect(visibleFrame(page, 'pages/customer/index/index')).toBeVisible();
 
     await page.goto('/#/pages/public/userinfo');
     const profile = visibleFrame(page, 'pages/public/userinfo');

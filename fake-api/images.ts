@@ -57,6 +57,18 @@ export const STATIC_IMAGES: Record<string, string> = {
   'detection-1.svg': picture('钢瓶', '#607D8B', 300, 300),
   'detection-2.svg': picture('阀门', '#795548', 300, 300),
   'service-wechat.svg': codePicture(),
+  'goods-lpg.svg': picture('液化气', '#1E88E5'),
+  'goods-dme.svg': picture('丙烷', '#00897B'),
+  'goods-hp.svg': picture('高压', '#5E35B1'),
+  'goods-stove.svg': picture('灶具', '#F4511E'),
+  'goods-stove-2.svg': picture('灶具', '#FB8C00', 400, 300),
+  'goods-valve.svg': picture('阀门', '#6D4C41'),
+  'goods-alarm.svg': picture('报警', '#E53935'),
+  'goods-cylinder.svg': picture('钢瓶', '#546E7A'),
+  'banner-1.svg': picture('安全用气 送气到家', '#0067FF', 750, 300),
+  'banner-2.svg': picture('商家认证 享商家价', '#00A870', 750, 300),
+  'comment-1.svg': picture('晒图', '#8D6E63', 300, 300),
+  'comment-2.svg': picture('晒图', '#78909C', 300, 300),
 };
 
 /** The app's own pictures that pages address under the image root, such as the profile's logo. */

@@ -7,6 +7,16 @@
  */
 import { OrderBook } from './orders.ts';
 import { checkPassword, hashPassword, newToken } from './passwords.ts';
+import {
+  seedBanners,
+  seedCatalogue,
+  seedGoodsComments,
+  seedNotices,
+  type BannerRecord,
+  type CatalogueGoods,
+  type GoodsComment,
+  type NoticeRecord,
+} from './seed-catalogue.ts';
 import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedTexts } from './seed.ts';
 import { seedInventory } from './seed-inventory.ts';
 import { seedMoneyLogs, seedPoints } from './seed-money.ts';
@@ -70,6 +80,11 @@ export class FakeStore {
   codeFollowUps!: Array<{ orcode: string; spe_num: string }>;
   /** Orders, payments and points accounts. */
   orders!: OrderBook;
+  /** Gas, rental equipment and cylinders with their specs. */
+  catalogue!: CatalogueGoods[];
+  goodsComments!: GoodsComment[];
+  notices!: NoticeRecord[];
+  banners!: BannerRecord[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -93,6 +108,10 @@ export class FakeStore {
     this.cylinders = seedCylinders();
     this.codeFollowUps = [];
     this.orders = new OrderBook(this);
+    this.catalogue = seedCatalogue();
+    this.goodsComments = seedGoodsComments();
+    this.notices = seedNotices();
+    this.banners = seedBanners();
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),

@@ -1,6 +1,7 @@
 /** Every endpoint of the fake server. Each area adds its table here. */
 import { accountRoutes } from './account.ts';
 import { cylinderRoutes } from './cylinders.ts';
+import { catalogueRoutes } from './catalogue.ts';
 import { detectionRoutes } from './detection.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
@@ -24,6 +25,7 @@ const TABLES: RouteTable[] = [
   inventoryRoutes,
   cylinderRoutes,
   orderRoutes,
+  catalogueRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFen, isPlainAmount, sumFen, toFen } from './money';
+import { formatFen, isPlainAmount, sumFen, sumOfProductsFen, toFen } from './money';
 
 describe('money', () => {
   it.each([
@@ -36,5 +36,41 @@ describe('money', () => {
     ['', false],
   ])('a typed amount %j is plain: %j', (text, plain) => {
     expect(isPlainAmount(text)).toBe(plain);
+  });
+});
+
+describe('sum of products', () => {
+  it.each([
+    // 4.35 * 1.5 is 6.5249999… as floats, so a float total shows 6.52.
+    [[['4.35', 1, '1.5']], 653],
+    [[['4.35', '2', 20]], 17400],
+    [
+      [
+        [0.1, 3],
+        [0.2, 3],
+      ],
+      90,
+    ],
+    [
+      [
+        ['80', 2],
+        ['150.5', '1'],
+      ],
+      31050,
+    ],
+    // A term with a factor that is not a number adds nothing.
+    [
+      [
+        ['5', 'abc', 10],
+        ['5', 2, 10],
+      ],
+      10000,
+    ],
+    [[['5', null, 10]], 0],
+    [[], 0],
+    [[['1', '-0.005']], -1],
+    [[['2.675', 1]], 268],
+  ])('%j is %j fen', (terms, fen) => {
+    expect(sumOfProductsFen(terms)).toBe(fen);
   });
 });

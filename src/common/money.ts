@@ -36,3 +36,51 @@ export function isPlainAmount(text: string, maxDecimals = 2): boolean {
 export function sumFen(values: unknown[]): number {
   return values.reduce<number>((sum, value) => sum + (toFen(value) ?? 0), 0);
 }
+
+/** A decimal number as an integer and a count of decimals: "12.50" -> 1250n, 2. */
+interface ExactDecimal {
+  units: bigint;
+  scale: number;
+}
+
+function exactDecimal(value: unknown): ExactDecimal | null {
+  const text = typeof value === 'number' ? numberText(value) : typeof value === 'string' ? value.trim() : '';
+  const match = DECIMAL.exec(text);
+  if (!match) return null;
+  const [, sign, whole = '0', fraction = ''] = match;
+  const units = BigInt(whole + fraction);
+  return { units: sign === '-' ? -units : units, scale: fraction.length };
+}
+
+/**
+ * The sum of products in fen, exact until the one final rounding (half away from zero): every term
+ * is a list of factors (a price, a count, a weight) as decimal text or numbers. A term with a factor
+ * that is not a number adds nothing. `[["4.35", 1, "1.5"]]` -> 653 (a float product gives 6.52).
+ */
+export function sumOfProductsFen(terms: unknown[][]): number {
+  const products: ExactDecimal[] = [];
+  for (const factors of terms) {
+    let product: ExactDecimal = { units: 1n, scale: 0 };
+    let valid = true;
+    for (const factor of factors) {
+      const decimal = exactDecimal(factor);
+      if (!decimal) {
+        valid = false;
+        break;
+      }
+      product = { units: product.units * decimal.units, scale: product.scale + decimal.scale };
+    }
+    if (valid) products.push(product);
+  }
+  const scale = products.reduce((most, product) => Math.max(most, product.scale), 0);
+  let total = 0n;
+  for (const product of products) total += product.units * 10n ** BigInt(scale - product.scale);
+  // total / 10^scale yuan -> fen, rounded half away from zero.
+  const numerator = total * 100n;
+  const denominator = 10n ** BigInt(scale);
+  const negative = numerator < 0n;
+  const magnitude = negative ? -numerator : numerator;
+  let fen = magnitude / denominator;
+  if ((magnitude % denominator) * 2n >= denominator) fen += 1n;
+  return Number(negative ? -fen : fen);
+}
