@@ -21,6 +21,7 @@ import { showFailure } from '@/common/show-failure';
 import { BANNER_PATH, bannerTarget, parseBanners } from '@/common/records/banner';
 import { GOODS_LIST_PATH, parseCatalogue } from '@/common/records/goods';
 import { NOTICE_LIST_PATH, parseNotices, type NoticeRecord } from '@/common/records/notice';
+import { parseUserRecord, USER_PATHS } from '@/common/records/user';
 import { homeAmounts } from './amounts';
 import {
   GAS_ORDER_FORM,
@@ -41,7 +42,6 @@ import {
   type GoodsKind,
 } from './cart';
 
-export const USER_INFO_PATH = '/api/user/userInfo';
 export const NOTICE_PAGE = '/pages/customer/notice/notice';
 export const DETAIL_PAGE = '/pages/customer/detail/detail';
 
@@ -93,10 +93,11 @@ export function useOrdering(options: OrderingOptions) {
   // ------------------------------------------------------------ loads
 
   function getInfor(): Promise<void> {
-    return $g.ajax({ url: USER_INFO_PATH, type: 'post', data: {} }).then((res) => {
-      if (!isRecord(res.data) || !('shopdata' in res.data)) return;
-      shopdata.value = res.data.shopdata;
-      $g.save('shopdata', res.data.shopdata);
+    return $g.ajax({ url: USER_PATHS.userInfo, type: 'post', data: {} }).then((res) => {
+      const user = parseUserRecord(res.data);
+      if (user.shopdata === null) return;
+      shopdata.value = user.shopdata;
+      $g.save('shopdata', user.shopdata);
     }, showFailure);
   }
 

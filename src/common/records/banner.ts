@@ -1,4 +1,4 @@
-import { findRoute, parsePageUrl } from '@/platform';
+import { findRoute, parsePageUrl, type PageUrl } from '@/platform';
 import { isRecord, textOf } from '@/common/safe-parse';
 
 /** The home's banners: POST, no fields; `data.banners` the image paths, `data.banner_url` their links. */
@@ -19,7 +19,7 @@ export function parseBanners(data: unknown): Banners {
   };
 }
 
-export type BannerTarget = { kind: 'web'; url: string } | { kind: 'page'; url: string; tab: boolean };
+export type BannerTarget = { kind: 'web'; url: string } | { kind: 'page'; url: PageUrl; tab: boolean };
 
 /**
  * Where a banner link leads: an http(s) address, or a page of the app's own route table ("pages/…",
@@ -42,8 +42,9 @@ export function bannerTarget(link: unknown): BannerTarget | null {
   const parsed = parsePageUrl(text);
   const route = findRoute(parsed.path);
   if (!route) return null;
-  const url = `/${route.path}`;
+  // Checked against the route table above, so the text names a known route.
+  const url = `/${route.path}` as PageUrl;
   // A tab page opens without a query.
   if (route.flags.tabPage) return { kind: 'page', url, tab: true };
-  return { kind: 'page', url: parsed.search ? `${url}?${parsed.search}` : url, tab: false };
+  return { kind: 'page', url: parsed.search ? (`${url}?${parsed.search}` as PageUrl) : url, tab: false };
 }

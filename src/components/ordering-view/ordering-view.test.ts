@@ -3,10 +3,8 @@ import { defineComponent, h } from 'vue';
 import { registerAppRoutes } from '@/pages';
 import { stackState } from '@/platform';
 import { mountStack, testRoute } from '@/platform/testing/mount';
-import { captureConsole, topFrame } from '@/platform/testing/page-queries';
-import { signInAs } from '@/platform/testing/sign-in';
+import { captureConsole, signInAs, topFrame, useFakeApiServer } from '@/testing';
 import { fakes } from '@/platform/testing/fakes';
-import { useFakeApiServer } from '../../../fake-api/msw';
 import OrderingView from './ordering-view.vue';
 
 const { api } = useFakeApiServer();

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAppRoutes } from '@/pages';
 import { currentPage, startPullDownRefresh } from '@/platform';
-import { fire } from '@/platform/pages/stack';
+import { fire } from '@/platform/testing/page-events';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes } from '@/platform/testing/mount';
-import { captureConsole, findTest, topFrame } from '@/platform/testing/page-queries';
-import { signInAs } from '@/platform/testing/sign-in';
+import { captureConsole, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
 import { readCart } from '@/common/cart/cart';
 import { settings } from '@/settings';
-import { useFakeApiServer } from '../../../../fake-api/msw';
 
 const { api } = useFakeApiServer();
 

@@ -4,12 +4,10 @@ import { registerAppRoutes } from '@/pages';
 import { currentPage, navigateBack, startPullDownRefresh, stackState } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, topRoute } from '@/platform/testing/mount';
-import { captureConsole, findTest, topFrame } from '@/platform/testing/page-queries';
-import { signInAs } from '@/platform/testing/sign-in';
+import { captureConsole, fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
 import { readCart } from '@/common/cart/cart';
 import { locationLabel } from '@/common/cart/ordering';
 import { settings } from '@/settings';
-import { fakeApiServer, useFakeApiServer } from '../../../../fake-api/msw';
 import type { CatalogueGoods } from '../../../../fake-api/seed-catalogue';
 
 const { api } = useFakeApiServer();

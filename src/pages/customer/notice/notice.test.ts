@@ -3,9 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack } from '@/platform/testing/mount';
-import { topFrame } from '@/platform/testing/page-queries';
-import { signInAs } from '@/platform/testing/sign-in';
-import { fakeApiServer, useFakeApiServer } from '../../../../fake-api/msw';
+import { fakeApiServer, signInAs, topFrame, useFakeApiServer } from '@/testing';
 
 const { api } = useFakeApiServer();
 
