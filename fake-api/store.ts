@@ -7,8 +7,11 @@
  */
 import { checkPassword, hashPassword, newToken } from './passwords.ts';
 import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedTexts } from './seed.ts';
+import { seedAddresses, seedInvoices } from './seed-address.ts';
 import type {
   Account,
+  AddressRow,
+  InvoiceRow,
   DeliveryUnit,
   DetectionRecord,
   RoleId,
@@ -52,6 +55,10 @@ export class FakeStore {
   uploads!: Map<string, StoredFile>;
   /** The version check's answer: null while the app's version is the newest. */
   versionCheck!: VersionScript | null;
+  /** Delivery addresses of every user, in the order added. */
+  addresses!: AddressRow[];
+  /** Invoice titles of every user, in the order added. */
+  invoices!: InvoiceRow[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -69,10 +76,14 @@ export class FakeStore {
     this.withdrawals = [];
     this.uploads = new Map();
     this.versionCheck = null;
+    this.addresses = seedAddresses();
+    this.invoices = seedInvoices();
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),
       withdrawal: 0,
+      address: Math.max(0, ...this.addresses.map((row) => row.id)),
+      invoice: Math.max(0, ...this.invoices.map((row) => row.id)),
     };
   }
 

@@ -1,7 +1,9 @@
 /** Every endpoint of the fake server. Each area adds its table here. */
 import { accountRoutes } from './account.ts';
+import { addressRoutes } from './address.ts';
 import { detectionRoutes } from './detection.ts';
 import { infoRoutes } from './info.ts';
+import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
@@ -16,6 +18,8 @@ const TABLES: RouteTable[] = [
   versionRoutes,
   infoRoutes,
   detectionRoutes,
+  addressRoutes,
+  invoiceRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
