@@ -65,7 +65,7 @@ describe('address records', () => {
   });
 
   it('hands a row to the form and reads it back through the query', () => {
-    const record = addressEditRecord(parseAddress({ ...ROW, name: '<b>"王"😀</b>' })!);
+    const record = addressEditRecord(parseAddress({ ...ROW, name: '<b>"王"😀</b>' }));
     expect(record).toEqual({
       type: 'edit',
       id: '7',

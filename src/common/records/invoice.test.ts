@@ -71,7 +71,7 @@ describe('invoice-title records', () => {
   });
 
   it('hands a row to the form and reads it back through the query', () => {
-    const record = invoiceEditRecord(parseInvoice({ ...COMPANY, status: 1 })!);
+    const record = invoiceEditRecord(parseInvoice({ ...COMPANY, status: 1 }));
     expect(record).toMatchObject({ is_type: 'edit', id: '2', type: 1, isDefault: true, tfn: COMPANY.tfn });
     expect(record).not.toHaveProperty('phone');
     expect(parseInvoiceEditRecord(JSON.parse(JSON.stringify(record)))).toEqual(record);

@@ -35,7 +35,7 @@ async function openForm(record: AddressEditRecord = { type: 'add' }) {
 }
 
 function seededEdit(): AddressEditRecord {
-  return addressEditRecord(parseAddress(api().store.addresses[0])!);
+  return addressEditRecord(parseAddress(api().store.addresses[0]));
 }
 
 function fill(test: string, value: string): void {
