@@ -14,7 +14,7 @@ const Form = defineComponent({
     return () => h('div');
   },
 });
-const Other = defineComponent({ render: () => h('div') });
+const Other = { render: () => h('div') };
 
 beforeEach(() => {
   heard = [];
