@@ -79,14 +79,14 @@ describe('address form checks', () => {
   });
 
   it.each([
-    ['a fix without a district', { district: '' }],
-    ['a fix without a city', { city: '', district: '' }],
-  ])('stops at "请选择省市区" after %s until a region is picked', async (_, address) => {
+    ['a fix without a district', { district: '' }, '浙江省 杭州市'],
+    ['a fix without a city', { city: '', district: '' }, '浙江省'],
+  ])('stops at "请选择省市区" after %s until a region is picked', async (_, address, shown) => {
     signIn();
     Object.assign(fakes().location.fix.address!, address);
     const { settle } = await openForm();
     await fillAll(settle);
-    expect(valueOf('region')).toBe(address.city === '' ? '浙江省' : '浙江省 杭州市');
+    expect(valueOf('region')).toBe(shown);
     save();
     await settle();
     expect(fakes().ui.toasts()).toEqual(['请选择省市区']);

@@ -264,17 +264,20 @@ describe('invoice-title form', () => {
     [{ mobile: '' }, '请填写正确手机号码'],
     [{ mobile: ' 1380000000' }, '请填写正确手机号码'],
     [{ mobile: '23800000001' }, '请填写正确手机号码'],
-  ])('refuses the personal title %j with "%s"', async (fields, notice) => {
-    signIn();
-    const { settle } = await openForm();
-    fill('name', fields.name ?? '张三');
-    fill('mobile', fields.mobile ?? '13800000001');
-    await settle();
-    save();
-    await settle();
-    expect(fakes().ui.toasts()).toEqual([notice]);
-    expect(calls('/api/user/addInvoice')).toHaveLength(0);
-  });
+  ] as [{ name?: string; mobile?: string }, string][])(
+    'refuses the personal title %j with "%s"',
+    async (fields, notice) => {
+      signIn();
+      const { settle } = await openForm();
+      fill('name', fields.name ?? '张三');
+      fill('mobile', fields.mobile ?? '13800000001');
+      await settle();
+      save();
+      await settle();
+      expect(fakes().ui.toasts()).toEqual([notice]);
+      expect(calls('/api/user/addInvoice')).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['company', '请填写单位名称'],
