@@ -25,6 +25,7 @@ onQuit(() => platform.app.quit());
 
 void (async () => {
   if (import.meta.env.MODE === 'fake') await import('./platform/testing/e2e/routes');
+  if (import.meta.env.MODE === 'fake') await import('./testing/e2e/routes');
   const addressed = initialPageUrl();
   await openEntryPage();
   await launchRouting();

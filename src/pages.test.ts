@@ -54,9 +54,15 @@ describe('route table', () => {
     'pages/customer/order/order': { pullDownRefresh: true, customNavigation: true },
     'pages/customer/order/order_xu': { pullDownRefresh: true },
     'pages/customer/certification/certification': { transparentTitle: 'always' },
-    'pages/customer/address/address_edit': { buttonText: '删除地址' },
+    'pages/customer/address/address_edit': {
+      buttonText: '删除地址',
+      buttonStyle: { color: '#F22424', fontSize: 16, width: 100 },
+    },
     'pages/customer/invoice/invoice': { pullDownRefresh: true },
-    'pages/customer/invoice/invoice_edit': { buttonText: '删除发票' },
+    'pages/customer/invoice/invoice_edit': {
+      buttonText: '删除发票',
+      buttonStyle: { color: '#F22424', fontSize: 16, width: 100 },
+    },
     'pages/customer/service/service': { pullDownRefresh: true },
     'pages/managers/index/index': { transparentTitle: 'always' },
     'pages/managers/order/order': { pullDownRefresh: true },
