@@ -37,6 +37,16 @@ describe('pick by event', () => {
     expect(getCurrentPages().map((page) => page.path)).toEqual(['pages/test/home', 'pages/test/form']);
   });
 
+  it('says so when there is no page to go back to', async () => {
+    await mountStack('/pages/test/form');
+    expect(await emitPick('address', { id: 4 })).toBe(false);
+    expect(getCurrentPages().map((page) => page.path)).toEqual(['pages/test/form']);
+    expect(heard).toEqual([
+      ['raw', { id: 4 }],
+      ['address', '4'],
+    ]);
+  });
+
   it.each([
     ['a payload without msg', { id: 4 }, []],
     ['a msg that is no record', { msg: 'x' }, []],

@@ -32,10 +32,16 @@ export function openPicker(event: PickEvent, type: string): Promise<boolean> {
   return $goPage(PICK_LISTS[event], { type });
 }
 
-/** The list's side: hands the row to the listening form, then goes back one page. */
-export async function emitPick(event: PickEvent, row: unknown): Promise<void> {
+/**
+ * The list's side: hands the row to the listening form, then goes back one page. Gives whether it
+ * went back (a list opened as the first page has nowhere to go).
+ */
+export async function emitPick(event: PickEvent, row: unknown): Promise<boolean> {
   platform.events.emit(event, { msg: row });
-  await navigateBack().catch(() => undefined);
+  return navigateBack().then(
+    () => true,
+    () => false,
+  );
 }
 
 /**
