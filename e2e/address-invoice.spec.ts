@@ -16,13 +16,14 @@ test('customer: adds an address with the region picker and makes it the default'
   await signedIn(page);
   await page.goto(`/#/${LIST}`);
   const list = visibleFrame(page, LIST);
-  await expect(list.locator('[data-test="address-row"]')).toHaveCount(1);
+  // Other tests sign in as the same customer: rows are found by their own texts.
   await expect(list.getByText('浙江省 杭州市 西湖区文三路100号3幢201')).toBeVisible();
+  const name = `王"五"<b>😀${test.info().workerIndex}-${test.info().repeatEachIndex}-${Date.now() % 100000}`;
 
   await list.getByRole('button', { name: '新增收货地址' }).click();
   const form = visibleFrame(page, FORM);
   await expect(form.getByText('新建地址')).toBeVisible();
-  await form.getByPlaceholder('请填写姓名').fill('王"五"<b>😀');
+  await form.getByPlaceholder('请填写姓名').fill(name);
   await form.getByPlaceholder('请填写手机号码').fill('13700000003');
   await form.getByPlaceholder('省市区县、乡镇等').click();
   const picker = page.locator('[data-test="region-picker"]');
@@ -37,22 +38,24 @@ test('customer: adds an address with the region picker and makes it the default'
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.locator('.van-toast')).toContainText('地址添加成功');
   await expect(visibleFrame(page, LIST)).toBeVisible({ timeout: 6000 });
-  const rows = list.locator('[data-test="address-row"]');
-  await expect(rows).toHaveCount(2);
-  await expect(rows.nth(1)).toContainText('王"五"<b>😀');
-  await expect(rows.nth(1)).toContainText('河北省 石家庄市 长安区中山东路1号');
+  const added = list.locator('[data-test="address-row"]').filter({ hasText: name });
+  await expect(added).toHaveCount(1);
+  await expect(added).toContainText('河北省 石家庄市 长安区中山东路1号');
 
-  await rows.nth(1).locator('[data-test="default"]').click();
+  const marked = page.waitForResponse((response) => response.url().endsWith('/api/user/addressStatus'));
+  await added.locator('[data-test="default"]').click();
+  expect(((await (await marked).json()) as { code: number }).code).toBe(1);
   await expect(page.locator('.van-toast')).toContainText('默认地址更改成功');
+  await expect(added.locator('.van-radio')).toHaveAttribute('aria-checked', 'true');
+  // After a reload the server's one default is marked (another test may have moved it since).
   await page.reload();
-  const reloaded = visibleFrame(page, LIST).locator('[data-test="address-row"]');
-  await expect(reloaded).toHaveCount(2);
-  await expect(reloaded.nth(1).locator('.van-radio')).toHaveAttribute('aria-checked', 'true');
-  await expect(reloaded.nth(0).locator('.van-radio')).toHaveAttribute('aria-checked', 'false');
+  const reloaded = visibleFrame(page, LIST).locator('[data-test="address-row"]').filter({ hasText: name });
+  await expect(reloaded).toHaveCount(1);
+  await expect(visibleFrame(page, LIST).locator('.van-radio[aria-checked="true"]')).toHaveCount(1);
   await shot(page, 'address-list');
 
   // The edit form keeps the picked region's codes and offers deleting.
-  await reloaded.nth(1).locator('[data-test="edit"]').click();
+  await reloaded.locator('[data-test="edit"]').click();
   const edit = visibleFrame(page, FORM);
   await expect(edit.getByText('编辑地址')).toBeVisible();
   await expect(edit.getByRole('button', { name: '删除地址' })).toHaveCSS('color', 'rgb(242, 36, 36)');
@@ -63,7 +66,8 @@ test('customer: adds a company invoice title', async ({ page }) => {
   await signedIn(page);
   await page.goto(`/#/${INVOICES}`);
   const list = visibleFrame(page, INVOICES);
-  await expect(list.locator('[data-test="invoice-row"]')).toHaveCount(1);
+  await expect(list.locator('[data-test="invoice-row"]').first()).toBeVisible();
+  const holder = `王五${test.info().workerIndex}-${test.info().repeatEachIndex}-${Date.now() % 100000}`;
   await list.getByRole('button', { name: '新增发票' }).click();
 
   const form = visibleFrame(page, INVOICE_FORM);
@@ -71,7 +75,7 @@ test('customer: adds a company invoice title', async ({ page }) => {
   await form.getByText('企业', { exact: true }).click();
   await form.getByPlaceholder('请填写单位名称').fill('青柘"燃气"<i>科技</i>');
   await form.getByPlaceholder('请填写纳税人识别号').fill('91330106MA2AAAAA1A');
-  await form.getByPlaceholder('请填写开票人姓名').fill('王五');
+  await form.getByPlaceholder('请填写开票人姓名').fill(holder);
   await form.getByPlaceholder('请填写开户银行').fill('杭州银行西湖支行');
   await form.getByPlaceholder('请填写银行账号').fill('6222020200007654321');
   await form.getByPlaceholder('请填写企业地址').fill('杭州市西湖区文三路100号');
@@ -88,11 +92,10 @@ test('customer: adds a company invoice title', async ({ page }) => {
   await expect(page.locator('.van-toast')).toContainText('发票编辑成功');
 
   await expect(visibleFrame(page, INVOICES)).toBeVisible({ timeout: 5000 });
-  const rows = list.locator('[data-test="invoice-row"]');
-  await expect(rows).toHaveCount(2);
-  await expect(rows.nth(1)).toContainText('王五');
-  await expect(rows.nth(1)).toContainText('企业');
-  await expect(rows.nth(1)).toContainText('057188886666');
+  const added = list.locator('[data-test="invoice-row"]').filter({ hasText: holder });
+  await expect(added).toHaveCount(1);
+  await expect(added).toContainText('企业');
+  await expect(added).toContainText('057188886666');
   await shot(page, 'invoice-list');
 });
 
