@@ -21,8 +21,11 @@ import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedText
 import { seedInventory } from './seed-inventory.ts';
 import { seedMoneyLogs, seedPoints } from './seed-money.ts';
 import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
+import { seedAddresses, seedInvoices } from './seed-address.ts';
 import type {
   Account,
+  AddressRow,
+  InvoiceRow,
   DeliveryUnit,
   DetectionRecord,
   InventoryCylinder,
@@ -85,6 +88,10 @@ export class FakeStore {
   goodsComments!: GoodsComment[];
   notices!: NoticeRecord[];
   banners!: BannerRecord[];
+  /** Delivery addresses of every user, in the order added. */
+  addresses!: AddressRow[];
+  /** Invoice titles of every user, in the order added. */
+  invoices!: InvoiceRow[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -112,11 +119,15 @@ export class FakeStore {
     this.goodsComments = seedGoodsComments();
     this.notices = seedNotices();
     this.banners = seedBanners();
+    this.addresses = seedAddresses();
+    this.invoices = seedInvoices();
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),
       withdrawal: 0,
       moneyLog: this.moneyLogs.length,
+      address: Math.max(0, ...this.addresses.map((row) => row.id)),
+      invoice: Math.max(0, ...this.invoices.map((row) => row.id)),
     };
   }
 

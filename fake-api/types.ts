@@ -127,3 +127,34 @@ export interface InventoryCylinder {
   weight: string;
   createtime: string;
 }
+
+/** A delivery address of a user, as `/api/user/addressList` gives it (plus its owner). */
+export interface AddressRow {
+  id: number;
+  user_id: number;
+  name: string;
+  mobile: string;
+  /** Province, city and district joined by single blanks. */
+  address_str: string;
+  address: string;
+  /** 1: the owner's default address. */
+  status: 0 | 1;
+  /** Three region codes joined by commas, or the empty text. */
+  code_str: string;
+}
+
+/** An invoice title of a user (0 personal, 1 company); fields of the other kind stay empty. */
+export interface InvoiceRow {
+  id: number;
+  user_id: number;
+  type: 0 | 1;
+  status: 0 | 1;
+  name: string;
+  mobile: string;
+  company: string;
+  tfn: string;
+  bank: string;
+  bank_num: string;
+  company_addr: string;
+  company_tel: string;
+}

@@ -48,7 +48,10 @@ describe('route table', () => {
     ],
     ['pages/customer/detail/detail', { pullDownRefresh: true, transparentTitle: 'untilScrolled' }],
     ['pages/customer/my/my', { tabPage: true, quit: true, transparentTitle: 'always' }],
-    ['pages/customer/address/address_edit', { buttonText: '删除地址' }],
+    [
+      'pages/customer/address/address_edit',
+      { buttonText: '删除地址', buttonStyle: { color: '#F22424', fontSize: 16, width: 100 } },
+    ],
     ['pages/managers/Traffic/Traffic_all', { pullDownRefresh: true, buttonText: '' }],
     ['pages/delivery/order/order_record', { buttonText: '修改订单' }],
     ['pages/public/detection', { pullDownRefresh: true }],

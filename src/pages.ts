@@ -1,6 +1,9 @@
 import type { Component } from 'vue';
 import { registerRoutes, type RouteEntry, type RouteFlags } from '@/platform';
 
+/** The red delete button of the address and invoice-title forms. */
+const DELETE_BUTTON = { color: '#F22424', fontSize: 16, width: 100 };
+
 /** Every page of the app, the sign-in page first. A page is opened by "/" + its path. */
 const table = [
   // Sign-in, registration and password reset
@@ -34,9 +37,9 @@ const table = [
   ['pages/customer/certification/certification', '商家认证', { transparentTitle: 'always' }],
   ['pages/customer/certification/certification_successful', '提交成功'],
   ['pages/customer/address/address', '收货地址'],
-  ['pages/customer/address/address_edit', '新建地址', { buttonText: '删除地址' }],
+  ['pages/customer/address/address_edit', '新建地址', { buttonText: '删除地址', buttonStyle: DELETE_BUTTON }],
   ['pages/customer/invoice/invoice', '发票', { pullDownRefresh: true }],
-  ['pages/customer/invoice/invoice_edit', '添加发票', { buttonText: '删除发票' }],
+  ['pages/customer/invoice/invoice_edit', '添加发票', { buttonText: '删除发票', buttonStyle: DELETE_BUTTON }],
   ['pages/customer/service/service', '我的维修', { pullDownRefresh: true }],
   ['pages/customer/service/service_edit', '发起维修'],
   ['pages/customer/service/service_detail', '维修详情'],

@@ -7,6 +7,8 @@ import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { moneyRoutes } from './money.ts';
 import { orderRoutes } from './order.ts';
+import { addressRoutes } from './address.ts';
+import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
@@ -26,6 +28,8 @@ const TABLES: RouteTable[] = [
   cylinderRoutes,
   orderRoutes,
   catalogueRoutes,
+  addressRoutes,
+  invoiceRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

@@ -13,6 +13,8 @@ export interface RouteFlags {
   transparentTitle?: 'always' | 'untilScrolled';
   /** One title-bar button with this text ('' for a button the page writes itself). */
   buttonText?: string;
+  /** The title-bar button's own colour, font size and width (px). */
+  buttonStyle?: { color?: string; fontSize?: number; width?: number };
 }
 
 /**
