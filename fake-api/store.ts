@@ -9,8 +9,10 @@ import { checkPassword, hashPassword, newToken } from './passwords.ts';
 import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedTexts } from './seed.ts';
 import type {
   Account,
+  CertificationRecord,
   DeliveryUnit,
   DetectionRecord,
+  FeedbackRecord,
   RoleId,
   ServerTexts,
   StoredFile,
@@ -48,6 +50,8 @@ export class FakeStore {
   texts!: ServerTexts;
   detections!: DetectionRecord[];
   withdrawals!: WithdrawalRecord[];
+  certifications!: CertificationRecord[];
+  feedbacks!: FeedbackRecord[];
   /** Uploaded files by their stored name (served under /uploads/). */
   uploads!: Map<string, StoredFile>;
   /** The version check's answer: null while the app's version is the newest. */
@@ -67,6 +71,8 @@ export class FakeStore {
     this.texts = seedTexts();
     this.detections = seedDetections();
     this.withdrawals = [];
+    this.certifications = [];
+    this.feedbacks = [];
     this.uploads = new Map();
     this.versionCheck = null;
     this.lastIds = {

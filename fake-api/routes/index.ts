@@ -1,6 +1,8 @@
 /** Every endpoint of the fake server. Each area adds its table here. */
 import { accountRoutes } from './account.ts';
+import { certificationRoutes } from './certification.ts';
 import { detectionRoutes } from './detection.ts';
+import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { profileRoutes } from './profile.ts';
 import { smsRoutes } from './sms.ts';
@@ -16,6 +18,8 @@ const TABLES: RouteTable[] = [
   versionRoutes,
   infoRoutes,
   detectionRoutes,
+  certificationRoutes,
+  feedbackRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
