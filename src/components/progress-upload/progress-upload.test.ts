@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
@@ -125,8 +126,8 @@ describe('progress upload', () => {
     await open('images');
     await pickFromSheet(0);
     await settle(300);
-    if ('fail' in answer) running()[0]!.fail(answer.fail);
-    else running()[0]!.reply(answer.data, answer.status);
+    if (answer.fail !== undefined) running()[0]!.fail(answer.fail);
+    else running()[0]!.reply(answer.data ?? '', answer.status);
     await settle();
     expect(overlays()).toEqual([text]);
     expect(readinessNotice(list)).toBe(ERROR_TEXT);

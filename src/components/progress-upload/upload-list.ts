@@ -115,7 +115,8 @@ export function overlayText(item: UploadItem): string | null {
  * when every item is ready.
  */
 export function readinessNotice(lists: UploadList | readonly UploadList[]): string | null {
-  for (const list of Array.isArray(lists) ? lists : [lists]) {
+  const all: readonly UploadList[] = 'items' in lists ? [lists] : lists;
+  for (const list of all) {
     for (const item of list.items) {
       if (item.error) return list.errorText;
       if (item.uploading || !item.url) return WAIT_FOR_UPLOADS;
@@ -324,7 +325,7 @@ export function createUploadList(options: UploadListOptions): UploadList {
     deleteImage,
     urls: () => items.map((item) => item.url ?? ''),
     mediaEntries: () =>
-      items.map((item) => ({ url: item.url ?? '', type: item.upload === 'video' ? 2 : 1 }) as MediaEntry),
+      items.map((item): MediaEntry => ({ url: item.url ?? '', type: item.upload === 'video' ? 2 : 1 })),
     dispose() {
       disposed = true;
       for (const timer of timers.values()) clearTimeout(timer);
