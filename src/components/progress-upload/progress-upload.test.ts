@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { navigateTo, navigateBack } from '@/platform';
 import { settings } from '@/settings';
@@ -26,8 +26,10 @@ async function open(kind: UploadListKind = 'media') {
     'pages/test/upload',
     defineComponent({
       setup() {
-        list = createUploadList({ kind, errorText: ERROR_TEXT });
-        return () => h('div', [h(ProgressUpload, { list })]);
+        // Kept in reactive page state, as a page with one list per goods line keeps them.
+        const lines = ref([{ img_urls: createUploadList({ kind, errorText: ERROR_TEXT }) }]);
+        list = lines.value[0]!.img_urls;
+        return () => h('div', [h(ProgressUpload, { list: lines.value[0]!.img_urls })]);
       },
     }),
   );

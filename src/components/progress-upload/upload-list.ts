@@ -17,7 +17,7 @@
  * through the media sheet: the repair form). The list's uploads are aborted by `dispose()`, which
  * the `ProgressUpload` component calls when it unmounts (its page left the stack).
  */
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, markRaw, reactive, type ComputedRef, type Raw } from 'vue';
 import { appConfig } from '@/app.config';
 import { $g } from '@/common/global/global';
 import { isRecord, parseJson, textOf } from '@/common/safe-parse';
@@ -72,7 +72,7 @@ export const VIDEO_TOO_LONG = `视频时长不能超过${MAX_VIDEO_SECONDS}秒`;
 export const DELETE_ENTRY = '删除';
 export const MEDIA_SHEET = ['拍摄图片', '从相册选择图片', '拍摄视频', '从相册选择视频'] as const;
 
-export interface UploadList {
+export interface UploadListMembers {
   readonly kind: UploadListKind;
   readonly errorText: string;
   /** The items in the order picked. */
@@ -98,6 +98,9 @@ export interface UploadList {
   /** Aborts the running uploads and the ones about to start; nothing changes afterwards. */
   dispose(): void;
 }
+
+/** Raw: Vue leaves a list as it is inside a page's reactive state. */
+export type UploadList = Raw<UploadListMembers>;
 
 /** The tile's overlay text: failure text, "删除", "处理中", "上传中(n%)"; null when no overlay shows. */
 export function overlayText(item: UploadItem): string | null {
@@ -311,7 +314,9 @@ export function createUploadList(options: UploadListOptions): UploadList {
     items.splice(items.indexOf(item), 1);
   }
 
-  return {
+  // Raw, so a page may keep lists in its reactive state (one per goods line) without Vue
+  // unwrapping the computed flags inside.
+  return markRaw({
     kind: options.kind,
     errorText: options.errorText,
     items,
@@ -333,5 +338,5 @@ export function createUploadList(options: UploadListOptions): UploadList {
       for (const controller of running) controller.abort();
       running.clear();
     },
-  };
+  });
 }
