@@ -14,8 +14,14 @@
  *
  * Kinds: 'images' (up to four images, the picker's own choice of camera or album: the order
  * evaluation's photos of one goods line) and 'media' (up to four images or one video, chosen
- * through the media sheet: the repair form). The list's uploads are aborted by `dispose()`, which
- * the `ProgressUpload` component calls when it unmounts (its page left the stack).
+ * through the media sheet: the repair form; a video longer than 60 s is refused with
+ * "视频时长不能超过60秒"). A list may live in the page's reactive state (one per goods line).
+ *
+ * Failures show on the tile: "上传错误" for an HTTP status other than 200 or a reply that is not
+ * JSON, the reply's `msg` for a refusal, a network or time-out text when no reply came. A failed
+ * item is never retried: the customer deletes it and picks again. The list's uploads are aborted
+ * by `dispose()`, which the `ProgressUpload` component calls when it unmounts (its page left the
+ * stack); a deleted item's running upload goes on unseen.
  */
 import { computed, markRaw, reactive, type ComputedRef, type Raw } from 'vue';
 import { appConfig } from '@/app.config';
