@@ -74,6 +74,8 @@ export const STATIC_IMAGES: Record<string, string> = {
 /** The app's own pictures that pages address under the image root, such as the profile's logo. */
 const APP_PICTURES: Record<string, string> = {
   '/static/images/public/logo.png': picture('青柘', '#0067FF'),
+  /** The poster of every uploaded video. */
+  '/video.jpg': picture('▶ 视频', '#37474F'),
 };
 
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;

@@ -34,6 +34,10 @@ describe('static files', () => {
     expect(await (await answer(new Request(`${IMAGES}/static/images/public/logo.png`))).text()).toContain(
       '青柘',
     );
+    // An uploaded video's tile shows this poster.
+    expect((await answer(new Request(`${IMAGES}/video.jpg`))).headers.get('content-type')).toContain(
+      'image/',
+    );
     expect((await answer(new Request(`${IMAGES}/uploads/..%2Fseed.ts`))).status).toBe(404);
     const agreement = await answer(new Request(`${IMAGES}/agreement.html`));
     expect(agreement.headers.get('content-type')).toContain('text/html');

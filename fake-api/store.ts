@@ -25,10 +25,12 @@ import { seedAddresses, seedInvoices } from './seed-address.ts';
 import type {
   Account,
   AddressRow,
-  InvoiceRow,
+  CertificationRecord,
   DeliveryUnit,
   DetectionRecord,
+  FeedbackRecord,
   InventoryCylinder,
+  InvoiceRow,
   MoneyLogEntry,
   RoleId,
   ServerTexts,
@@ -67,6 +69,8 @@ export class FakeStore {
   texts!: ServerTexts;
   detections!: DetectionRecord[];
   withdrawals!: WithdrawalRecord[];
+  certifications!: CertificationRecord[];
+  feedbacks!: FeedbackRecord[];
   /** Uploaded files by their stored name (served under /uploads/). */
   uploads!: Map<string, StoredFile>;
   /** The version check's answer: null while the app's version is the newest. */
@@ -107,6 +111,8 @@ export class FakeStore {
     this.texts = seedTexts();
     this.detections = seedDetections();
     this.withdrawals = [];
+    this.certifications = [];
+    this.feedbacks = [];
     this.uploads = new Map();
     this.versionCheck = null;
     this.moneyLogs = seedMoneyLogs();

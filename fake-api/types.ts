@@ -158,3 +158,23 @@ export interface InvoiceRow {
   company_addr: string;
   company_tel: string;
 }
+
+/** A merchant application, as `/api/user/shopValidate` received it; staff review it later. */
+export interface CertificationRecord {
+  id: number;
+  user_id: number;
+  name: string;
+  mobile: string;
+  businesslicense_image: string;
+  identitycard_front: string;
+  identitycard_back: string;
+  status: 'pending';
+  createtime: string;
+}
+
+export interface FeedbackRecord {
+  id: number;
+  user_id: number;
+  content: string;
+  createtime: string;
+}

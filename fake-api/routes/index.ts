@@ -2,7 +2,9 @@
 import { accountRoutes } from './account.ts';
 import { cylinderRoutes } from './cylinders.ts';
 import { catalogueRoutes } from './catalogue.ts';
+import { certificationRoutes } from './certification.ts';
 import { detectionRoutes } from './detection.ts';
+import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { moneyRoutes } from './money.ts';
@@ -30,6 +32,8 @@ const TABLES: RouteTable[] = [
   catalogueRoutes,
   addressRoutes,
   invoiceRoutes,
+  certificationRoutes,
+  feedbackRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

@@ -29,6 +29,7 @@ describe('uploads and images', () => {
     const reply = (await (await upload(file, token)).json()) as UploadReply;
     expect(reply.error_info).toEqual(expect.any(String));
     expect(reply.error_info).not.toBe('');
+    expect(reply).toMatchObject({ code: 0, msg: reply.error_info });
     expect(api().store.uploads.size).toBe(0);
   });
 

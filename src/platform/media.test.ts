@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserMedia, pickedFile } from './media';
+import { browserMedia, pickedFile, videoDuration } from './media';
 
 function pickerInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type=file]');
@@ -48,6 +48,19 @@ describe('browserMedia', () => {
     expect(pickerInput().accept).toBe('video/*');
     pick(pickerInput(), []);
     await expect(video).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' });
+  });
+
+  it.each([
+    ['loadedmetadata', 42.5, 42.5],
+    ['loadedmetadata', Number.POSITIVE_INFINITY, undefined],
+    ['error', Number.NaN, undefined],
+  ] as const)("reads a video's length from its metadata (%s, %s)", async (event, duration, read) => {
+    const video = document.createElement('video');
+    Object.defineProperty(video, 'duration', { value: duration });
+    const answer = videoDuration('blob:v', () => video);
+    expect(video.getAttribute('src')).toBe('blob:v');
+    video.dispatchEvent(new Event(event));
+    await expect(answer).resolves.toBe(read);
   });
 
   it('refuses to save an address that is not a file or web address', async () => {

@@ -60,6 +60,36 @@ function saveName(filePath: string): string {
   return 'image.jpg';
 }
 
+/** Longest wait for a video's metadata before its length counts as unknown. */
+const METADATA_WAIT = 5000;
+
+/**
+ * The length of a local video in seconds, read from its metadata by a detached video element;
+ * undefined when the browser cannot read it (an unknown format) or takes too long.
+ */
+export function videoDuration(
+  path: string,
+  createVideo: () => HTMLVideoElement = () => document.createElement('video'),
+): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const video = createVideo();
+    let settled = false;
+    const finish = (duration: number | undefined): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      video.removeAttribute('src');
+      resolve(duration !== undefined && Number.isFinite(duration) && duration >= 0 ? duration : undefined);
+    };
+    const timer = setTimeout(() => finish(undefined), METADATA_WAIT);
+    video.preload = 'metadata';
+    video.muted = true;
+    video.addEventListener('loadedmetadata', () => finish(video.duration));
+    video.addEventListener('error', () => finish(undefined));
+    video.src = path;
+  });
+}
+
 const SAVABLE = /^(blob:|data:image\/|https?:)/i;
 
 export const browserMedia: MediaPicker = {
@@ -85,7 +115,9 @@ export const browserMedia: MediaPicker = {
     if (files.length === 0) throw { errMsg: 'chooseVideo:fail cancel' };
     const video = files.find((file) => file.type === '' || file.type.startsWith('video/'));
     if (!video) throw { errMsg: 'chooseVideo:fail not a video' };
-    return { tempFilePath: remember(video) };
+    const tempFilePath = remember(video);
+    const duration = await videoDuration(tempFilePath);
+    return duration === undefined ? { tempFilePath } : { tempFilePath, duration };
   },
 
   saveImageToPhotosAlbum(filePath: string) {

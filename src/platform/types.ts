@@ -110,6 +110,8 @@ export interface UploadOptions {
   formData?: Record<string, string>;
   timeout?: number;
   onProgress?: (percent: number) => void;
+  /** Aborting it stops the transfer; the upload then rejects with "uploadFile:fail abort". */
+  signal?: AbortSignal;
 }
 
 export interface UploadResult {
@@ -236,13 +238,24 @@ export interface ChooseImageOptions {
   sourceType?: Array<'camera' | 'album'>;
 }
 
+export interface ChooseVideoOptions {
+  sourceType?: Array<'camera' | 'album'>;
+  /** The longest video the camera records, in seconds. */
+  maxDuration?: number;
+  compressed?: boolean;
+}
+
+export interface ChosenVideo {
+  tempFilePath: string;
+  /** The length in seconds, read from the file's metadata; absent when it cannot be read. */
+  duration?: number;
+}
+
 export interface MediaPicker {
   /** Local paths of the picked images; rejects when cancelled or failed. */
   chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>;
-  /** One video of at most `maxDuration` seconds. */
-  chooseVideo(options: { sourceType?: Array<'camera' | 'album'>; maxDuration?: number }): Promise<{
-    tempFilePath: string;
-  }>;
+  /** One video; an album pick may be longer than `maxDuration`, so callers read `duration`. */
+  chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo>;
   saveImageToPhotosAlbum(filePath: string): Promise<void>;
 }
 

@@ -29,6 +29,11 @@ class FakeXhr {
   send(body?: unknown): void {
     this.body = body;
   }
+  aborted = false;
+  abort(): void {
+    this.aborted = true;
+    this.onabort?.();
+  }
   reply(status: number, text: string, response: unknown = text): void {
     this.status = status;
     this.responseText = text;
@@ -128,6 +133,22 @@ describe('browserUpload', () => {
     expect(xhr.timeout).toBe(5000);
     xhr[event]?.();
     await expect(result).rejects.toEqual({ errMsg });
+  });
+
+  it('stops the transfer when its signal aborts, and sends nothing for a signal already aborted', async () => {
+    const { upload, sent } = setup();
+    const controller = new AbortController();
+    const result = upload.uploadFile({ url: '/u', filePath: 'p', name: 'file', signal: controller.signal });
+    const xhr = await sent();
+    controller.abort();
+    expect(xhr.aborted).toBe(true);
+    await expect(result).rejects.toEqual({ errMsg: 'uploadFile:fail abort' });
+
+    const late = setup();
+    await expect(
+      late.upload.uploadFile({ url: '/u', filePath: 'p', name: 'file', signal: controller.signal }),
+    ).rejects.toEqual({ errMsg: 'uploadFile:fail abort' });
+    await expect(late.sent()).rejects.toThrow('nothing sent');
   });
 
   it('rejects without sending when the local file cannot be read', async () => {

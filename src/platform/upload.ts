@@ -52,6 +52,8 @@ function reasonOf(error: unknown): string {
 export function createUpload(deps: UploadDeps): Upload {
   return {
     async uploadFile(options: UploadOptions): Promise<UploadResult> {
+      const { signal } = options;
+      if (signal?.aborted) throw failure('abort');
       let file: Blob;
       try {
         file = await deps.readFile(options.filePath);
@@ -81,6 +83,11 @@ export function createUpload(deps: UploadDeps): Upload {
         xhr.onerror = () => reject(failure('network error'));
         xhr.ontimeout = () => reject(failure('timeout'));
         xhr.onabort = () => reject(failure('abort'));
+        if (signal?.aborted) {
+          reject(failure('abort'));
+          return;
+        }
+        signal?.addEventListener('abort', () => xhr.abort(), { once: true });
         xhr.send(form);
       });
     },

@@ -1,18 +1,19 @@
 /**
  * The media picker as a test scripts it: `images` are the paths a pick gives (at most `count`),
- * `video` the picked video; `cancel` makes every pick reject with "<api>:fail cancel".
+ * `video` the picked video with its `videoDuration` (seconds; undefined: unreadable); `cancel` makes every pick reject with "<api>:fail cancel".
  * `saveFailure` makes saving reject. Every call is recorded in `calls`, saved paths in `saved`.
  */
-import type { ChooseImageOptions, MediaPicker } from '../types';
+import type { ChooseImageOptions, ChooseVideoOptions, ChosenVideo, MediaPicker } from '../types';
 
 export type FakeMediaCall =
   | { name: 'chooseImage'; options: ChooseImageOptions }
-  | { name: 'chooseVideo'; options: { sourceType?: Array<'camera' | 'album'>; maxDuration?: number } }
+  | { name: 'chooseVideo'; options: ChooseVideoOptions }
   | { name: 'saveImageToPhotosAlbum'; filePath: string };
 
 export class FakeMedia implements MediaPicker {
   images: string[] = ['blob:fake-image/1'];
   video = 'blob:fake-video/1';
+  videoDuration: number | undefined = 15;
   cancel = false;
   saveFailure: string | null = null;
   saved: string[] = [];
@@ -24,13 +25,13 @@ export class FakeMedia implements MediaPicker {
     return Promise.resolve({ tempFilePaths: this.images.slice(0, Math.max(1, options.count)) });
   }
 
-  chooseVideo(options: {
-    sourceType?: Array<'camera' | 'album'>;
-    maxDuration?: number;
-  }): Promise<{ tempFilePath: string }> {
+  chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo> {
     this.calls.push({ name: 'chooseVideo', options });
     if (this.cancel) return Promise.reject({ errMsg: 'chooseVideo:fail cancel' });
-    return Promise.resolve({ tempFilePath: this.video });
+    const duration = this.videoDuration;
+    return Promise.resolve(
+      duration === undefined ? { tempFilePath: this.video } : { tempFilePath: this.video, duration },
+    );
   }
 
   saveImageToPhotosAlbum(filePath: string): Promise<void> {

@@ -57,4 +57,27 @@ describe('createFakeUpload', () => {
     await expect(held).resolves.toEqual({ statusCode: 201, data: 'ok' });
     expect(upload.calls).toHaveLength(3);
   });
+
+  it('lets a test drive each controlled call, and rejects an aborted one', async () => {
+    const upload = createFakeUpload();
+    upload.control = true;
+    const percents: number[] = [];
+    const controller = new AbortController();
+    const first = upload.uploadFile({
+      url: '/u',
+      filePath: 'a',
+      name: 'file',
+      onProgress: (p) => percents.push(p),
+    });
+    const second = upload.uploadFile({ url: '/u', filePath: 'b', name: 'file', signal: controller.signal });
+    expect(upload.running.map((call) => call.options.filePath)).toEqual(['a', 'b']);
+    upload.running[0]!.progress(40);
+    controller.abort();
+    await expect(second).rejects.toEqual({ errMsg: 'uploadFile:fail abort' });
+    expect(upload.aborted.map((call) => call.filePath)).toEqual(['b']);
+    upload.running[0]!.reply('{"code":1}', 500);
+    await expect(first).resolves.toEqual({ statusCode: 500, data: '{"code":1}' });
+    expect(percents).toEqual([40]);
+    expect(upload.running).toEqual([]);
+  });
 });

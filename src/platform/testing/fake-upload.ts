@@ -3,14 +3,29 @@
  * `answers` (then `answer`): a reply `{ statusCode, data }`, a failure `{ fail: reason }` (rejects
  * with "uploadFile:fail <reason>"), or 'fetch' (the default), which posts the form to the address
  * with fetch so the fake API (through MSW) answers as the server would. `progress` percents are
- * reported before the answer; with `hold` set, calls wait until `release()`.
+ * reported before the answer; with `hold` set, calls wait until `release()`. With `control` set,
+ * each call waits in `running` until the test reports its progress and answers it by hand. A call
+ * whose `signal` aborts rejects with "uploadFile:fail abort" and is recorded in `aborted`.
  */
 import type { Upload, UploadOptions, UploadResult } from '../types';
 
 export type FakeUploadAnswer = { statusCode?: number; data: string } | { fail: string } | 'fetch';
 
+/** A running call that a test drives by hand. */
+export interface ControlledUpload {
+  options: UploadOptions;
+  progress(percent: number): void;
+  reply(data: string, statusCode?: number): void;
+  fail(reason: string): void;
+}
+
+const abortFailure = { errMsg: 'uploadFile:fail abort' };
+
 export class FakeUpload implements Upload {
   calls: UploadOptions[] = [];
+  control = false;
+  running: ControlledUpload[] = [];
+  aborted: UploadOptions[] = [];
   answers: FakeUploadAnswer[] = [];
   answer: FakeUploadAnswer = 'fetch';
   progress: number[] = [];
@@ -19,12 +34,48 @@ export class FakeUpload implements Upload {
 
   async uploadFile(options: UploadOptions): Promise<UploadResult> {
     this.calls.push(options);
+    const { signal } = options;
+    if (signal?.aborted) {
+      this.aborted.push(options);
+      throw abortFailure;
+    }
+    const aborted = new Promise<never>((_resolve, reject) =>
+      signal?.addEventListener(
+        'abort',
+        () => {
+          this.aborted.push(options);
+          this.running = this.running.filter((call) => call.options !== options);
+          reject(abortFailure);
+        },
+        { once: true },
+      ),
+    );
+    aborted.catch(() => undefined);
+    if (this.control) return Promise.race([this.controlled(options), aborted]);
     const answer = this.answers.shift() ?? this.answer;
-    if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.hold) await Promise.race([new Promise<void>((resolve) => this.held.push(resolve)), aborted]);
     for (const percent of this.progress) options.onProgress?.(percent);
     if (answer === 'fetch') return fetchAnswer(options);
     if ('fail' in answer) throw { errMsg: `uploadFile:fail ${answer.fail}` };
     return { statusCode: answer.statusCode ?? 200, data: answer.data };
+  }
+
+  private controlled(options: UploadOptions): Promise<UploadResult> {
+    return new Promise<UploadResult>((resolve, reject) => {
+      const call: ControlledUpload = {
+        options,
+        progress: (percent) => options.onProgress?.(percent),
+        reply: (data, statusCode = 200) => {
+          this.running = this.running.filter((other) => other !== call);
+          resolve({ statusCode, data });
+        },
+        fail: (reason) => {
+          this.running = this.running.filter((other) => other !== call);
+          reject({ errMsg: `uploadFile:fail ${reason}` });
+        },
+      };
+      this.running.push(call);
+    });
   }
 
   /** Lets every held call go on. */
