@@ -26,11 +26,25 @@ export async function storedTexts(page: Page): Promise<string> {
 
 export const visibleFrame = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`);
 
+/** The page each sample account lands on after sign-in; roles without a home stay on the sign-in page. */
+const HOMES: Record<string, string> = {
+  '13800000001': 'pages/customer/index/index',
+  '13800000002': 'pages/customer/index/index',
+};
+
 /**
- * Signs in by phone and password on the sign-in page, ticking the agreement first. Every caller
- * comes with nothing stored, so the box starts unticked.
+ * Signs in by phone and password on the sign-in page, ticking the agreement first, and waits until
+ * the role home has opened (it closes every page opened before it). Every caller comes with nothing
+ * stored, so the box starts unticked.
  */
 export async function signIn(page: Page, phone: string, password = '123456'): Promise<void> {
+  await submitSignIn(page, phone, password);
+  const home = HOMES[phone];
+  if (password === '123456' && home) await expect(visibleFrame(page, home)).toBeVisible();
+}
+
+/** Fills and sends the sign-in form, without waiting for what follows. */
+export async function submitSignIn(page: Page, phone: string, password = '123456'): Promise<void> {
   await page.goto('/');
   const login = visibleFrame(page, 'pages/login/login');
   await expect(login.getByPlaceholder('手机号码')).toBeVisible();

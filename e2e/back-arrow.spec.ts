@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, visibleFrame } from './app';
+import { signIn, submitSignIn, visibleFrame } from './app';
 
 const depth = (page: Page) => visibleFrame(page, '__e2e/page').locator('.e2e-depth');
 
@@ -31,7 +31,6 @@ test('the sign-in page opened from the settings goes back to the settings with t
   page,
 }) => {
   await signIn(page, '13800000001');
-  await expect(page.locator('.van-toast')).toContainText('登录成功');
   await page.goto('/#/pages/public/setting');
   const settings = visibleFrame(page, 'pages/public/setting');
   await expect(settings.getByText('密码重置')).toBeVisible();
@@ -47,6 +46,6 @@ test('a browser that reports itself offline on a loopback-only machine still rea
   page,
 }) => {
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
-  await signIn(page, '13800000001');
+  await submitSignIn(page, '13800000001');
   await expect(page.locator('.van-toast')).toContainText('登录成功');
 });

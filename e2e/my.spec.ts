@@ -12,7 +12,8 @@ test('customer: my page, the balance of a month chosen on the date sheet, the in
 
   await page.goto('/#/pages/customer/my/my');
   const my = visibleFrame(page, 'pages/customer/my/my');
-  await expect(my.getByText('张三')).toBeVisible();
+  // Other tests may rename the sample customer, so the header is checked by its avatar.
+  await expect(my.getByRole('img', { name: '头像' })).toBeVisible();
   await expect(my.locator('.my-row__caption')).toHaveText(['商家认证', ...ALWAYS]);
   await expect(my.getByText('VIP商家')).toHaveCount(0);
   await expect(page.locator('.tab-bar')).toBeVisible();

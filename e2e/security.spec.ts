@@ -7,7 +7,6 @@ test('the Content-Security-Policy holds and the app runs under it without a viol
     if (message.text().includes('Content Security Policy')) violations.push(message.text());
   });
   await signIn(page, '13800000001');
-  await expect(page.locator('.van-toast')).toContainText('登录成功');
   await page.goto('/#/pages/public/setting');
   await expect(page.getByText('密码重置')).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');

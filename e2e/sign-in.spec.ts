@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signIn, stored, storedTexts, visibleFrame } from './app';
+import { signIn, submitSignIn, stored, storedTexts, visibleFrame } from './app';
 import { shot } from './shot';
 
 test('the sign-in and registration pages at phone size', async ({ page }) => {
@@ -21,7 +21,7 @@ for (const [role, phone, roleId] of [
   ['manager', '13800000004', 2],
 ] as const) {
   test(`signs in as ${role} and stores the role`, async ({ page }) => {
-    await signIn(page, phone);
+    await submitSignIn(page, phone);
     await expect(page.locator('.van-toast')).toContainText('登录成功');
     await expect.poll(() => stored(page, 'st_')).toBe(roleId);
     expect(await stored(page, 'card')).toBe(roleId);
