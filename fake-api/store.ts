@@ -10,6 +10,8 @@ import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedText
 import { seedInventory } from './seed-inventory.ts';
 import { seedMoneyLogs, seedPoints } from './seed-money.ts';
 import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
+import { seedDelivery, seedDeliveryOrders, type DeliveryState } from './seed-delivery.ts';
+import type { DeliveryOrder } from './delivery-orders.ts';
 import type {
   Account,
   DeliveryUnit,
@@ -67,6 +69,10 @@ export class FakeStore {
   cylinders!: Cylinder[];
   /** The lost-code follow-ups received, in order. */
   codeFollowUps!: Array<{ orcode: string; spe_num: string }>;
+  /** Vehicles, duty, return requests, loadings and positions of the delivery staff (seed-delivery.ts). */
+  delivery!: DeliveryState;
+  /** The customer orders the delivery staff work on (read through delivery-orders.ts). */
+  deliveryOrders!: DeliveryOrder[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -89,7 +95,10 @@ export class FakeStore {
     this.inventory = seedInventory();
     this.cylinders = seedCylinders();
     this.codeFollowUps = [];
+    this.delivery = seedDelivery();
+    this.deliveryOrders = seedDeliveryOrders();
     this.lastIds = {
+      recycleRequest: Math.max(0, ...this.delivery.recycleRequests.map((request) => request.id)),
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),
       withdrawal: 0,

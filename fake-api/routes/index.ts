@@ -1,6 +1,7 @@
 /** Every endpoint of the fake server. Each area adds its table here. */
 import { accountRoutes } from './account.ts';
 import { cylinderRoutes } from './cylinders.ts';
+import { deliveryRoutes } from './delivery.ts';
 import { detectionRoutes } from './detection.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
@@ -22,6 +23,7 @@ const TABLES: RouteTable[] = [
   moneyRoutes,
   inventoryRoutes,
   cylinderRoutes,
+  deliveryRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
