@@ -144,9 +144,9 @@ export function seedDeliveryOrders(): DeliveryOrder[] {
     address: { ...(user_id === 1 ? CUSTOMER : MERCHANT) },
     lines: lines.map((line) => ({ ...line })),
     order_type,
-    delivery_time: `2026-12-2${id % 10} 1${id % 10}:00`,
-    createtime: `2026-12-20 0${id % 10}:30:00`,
-    donetime: state.order_status === 2 ? `2026-12-2${id % 10} 1${id % 10}:40:00` : '',
+    delivery_time: `2025-12-1${id % 10} 1${id % 10}:00`,
+    createtime: `2025-12-10 0${id % 10}:30:00`,
+    donetime: state.order_status === 2 ? `2025-12-1${id % 10} 1${id % 10}:40:00` : '',
     ...state,
   });
   return [
