@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, http } from 'msw';
 import { stopPositionReporter } from '@/common/delivery/position-reporter';
 import { currentPage, navigateBack, navigateTo } from '@/platform';
 import { fire } from '@/platform/pages/stack';
