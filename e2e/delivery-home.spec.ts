@@ -13,7 +13,7 @@ test('delivery staff land on the home, go on duty, take a paid order, load a cyl
   await signIn(page, '13800000003');
   const home = visibleFrame(page, HOME);
   await expect(home.locator('[data-test="plate"]')).toHaveText('车牌：浙A·D3001');
-  await expect(home.getByText('王师傅')).toBeVisible();
+  await expect(home.locator('[data-test="user"]')).toContainText('13800000003');
   const row = home.locator('[data-test="order-row"]').filter({ hasText: 'QZ20261221001' });
   await expect(row).toContainText('张三 13800000001');
   await expect(row).toContainText('待接单');
