@@ -108,6 +108,14 @@ describe('position reporter', () => {
     expect(reports()).toEqual([]);
   });
 
+  it('stops when another sign-in took over without this one ending', async () => {
+    await openHome();
+    fakes().storage.set('token', 'someone-else');
+    await wait(120_000);
+    expect(reports()).toEqual([]);
+    expect(reporterRunning()).toBe(false);
+  });
+
   it('a new sign-in gets a reporter of its own', async () => {
     await openHome();
     $g.user.loginOut();

@@ -84,7 +84,12 @@ export function sendPosition(): void {
   const token = $g.user.token;
   if (running && running.token === token) return;
   stopPositionReporter();
-  running = { token, timer: setInterval(() => void getPosition(), REPORT_INTERVAL) };
+  const timer = setInterval(() => {
+    // Another sign-in took over without this one ending: its reports are not this reporter's.
+    if ($g.user.token !== token) stopPositionReporter();
+    else void getPosition();
+  }, REPORT_INTERVAL);
+  running = { token, timer };
 }
 
 /** Whether a reporter runs (for the home's tests). */
