@@ -81,6 +81,28 @@ function button(row: HTMLElement, caption: string): HTMLElement {
   return found;
 }
 
+/** The real clock, for letting the fake API answer while the page's clock is fake. */
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Steps the fake clock 1 ms at a time, letting the reply arrive in real time, until the reply's
+ * timed notice shows; the 1500 ms that follow it are stepped by the test itself.
+ */
+async function noticeOf(text: string): Promise<void> {
+  for (let step = 0; step < 200; step += 1) {
+    const current = fakes().ui.current;
+    if (current?.kind === 'loading' && current.title === text) return;
+    await vi.advanceTimersByTimeAsync(1);
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  }
+  throw new Error(`no notice "${text}"`);
+}
+
+/** The loading boxes the page showed, without the busy indicator of a slow reply. */
+const notices = () =>
+  fakes()
+    .ui.loadings()
+    .filter((title) => title !== '请稍后');
 const orderListCalls = () => received('/api/order/getDriverIndexOrder').map((call) => call.fields);
 const activeTab = () => topFrame().querySelector('.dhome-tabs__tab--active')?.textContent?.trim();
 
@@ -246,7 +268,7 @@ describe('delivery home: taking and confirming', () => {
       cancelColor: '#999999',
     });
     modal!.answer(true);
-    await vi.advanceTimersByTimeAsync(100);
+    await noticeOf('接单成功');
     expect(received('/api/Order/driverGetOrder').map((call) => call.fields)).toEqual([
       { delivery_id: '3', id: '1001', token: expect.any(String) },
     ]);
@@ -299,7 +321,7 @@ describe('delivery home: taking and confirming', () => {
       cancelText: '未送达',
     });
     fakes().ui.modals[0]!.answer(true);
-    await vi.advanceTimersByTimeAsync(100);
+    await noticeOf(notice);
     expect(received('/api/Order/driverGetOrder').at(-1)?.fields).toMatchObject({ type: '1' });
     expect(fakes().ui.loadings()).toContain(notice);
     await vi.advanceTimersByTimeAsync(1500);
@@ -332,7 +354,7 @@ describe('delivery home: recycle requests', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes().ui.modals[0]).toMatchObject({ title: '提示', content: '是否确认已回收' });
     fakes().ui.modals[0]!.answer(true);
-    await vi.advanceTimersByTimeAsync(100);
+    await noticeOf('已确认回收');
     expect(received('/api/user/fixedAssetsRefundDone').map((call) => call.fields)).toEqual([{ id: '1' }]);
     expect(fakes().ui.loadings()).toContain('已确认回收');
     await vi.advanceTimersByTimeAsync(1500);
@@ -363,15 +385,15 @@ describe('delivery home: duty', () => {
     fakes().location.fix = { ...fakes().location.fix, latitude: 10.25, longitude: 20.75 };
     vi.useFakeTimers();
     await tapText('上班');
-    await vi.advanceTimersByTimeAsync(100);
+    await noticeOf('上班成功');
     expect(received('/api/Order/setDriverStatus').map((call) => call.fields)).toEqual([
       { delivery_id: '3', token: expect.any(String), type: '1' },
     ]);
-    expect(fakes().ui.loadings()).toEqual(['上班成功']);
+    expect(notices()).toEqual(['上班成功']);
     expect(findTest('duty').getAttribute('src')).toContain('work2');
     await vi.advanceTimersByTimeAsync(1500);
     expect(findTest('duty').getAttribute('src')).toContain('work1');
-    expect(fakes().ui.loadings()).toEqual(['上班成功', '地址获取中...']);
+    expect(notices()).toEqual(['上班成功', '地址获取中...']);
     expect(received('/api/user/changeLongitudeLatitude').map((call) => call.fields)).toEqual([
       { address: '浙江省杭州市西湖区', longitude: '10.25', latitude: '20.75' },
     ]);
