@@ -30,6 +30,7 @@ export const visibleFrame = (page: Page, route: string) => page.locator(`[data-r
 const HOMES: Record<string, string> = {
   '13800000001': 'pages/customer/index/index',
   '13800000002': 'pages/customer/index/index',
+  '13800000003': 'pages/delivery/index/index',
 };
 
 /**

@@ -11,6 +11,8 @@ test('delivery staff bind a lost code typed by hand, and the server holds it', a
   });
   await signIn(page, '13800000003');
   await expect.poll(() => stored(page, 'token')).not.toBe('');
+  // The sign-in opens the delivery home; go on from there.
+  await expect(visibleFrame(page, 'pages/delivery/index/index')).toBeVisible();
   const atStart = chunks.length;
 
   await page.goto(`/#/${ORCODE}`);
@@ -48,6 +50,8 @@ test('delivery staff bind a lost code typed by hand, and the server holds it', a
 test('the NFC test page takes a typed chip id without Web NFC', async ({ page }) => {
   await signIn(page, '13800000003');
   await expect.poll(() => stored(page, 'token')).not.toBe('');
+  // The sign-in opens the delivery home; go on from there.
+  await expect(visibleFrame(page, 'pages/delivery/index/index')).toBeVisible();
   await page.goto('/#/pages/NFC/NFC');
   const nfc = visibleFrame(page, 'pages/NFC/NFC');
   await expect(nfc.getByText('空')).toBeVisible();

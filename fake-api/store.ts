@@ -22,6 +22,8 @@ import { seedInventory } from './seed-inventory.ts';
 import { seedMoneyLogs, seedPoints } from './seed-money.ts';
 import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
 import { seedAddresses, seedInvoices } from './seed-address.ts';
+import { seedDelivery, seedDeliveryOrders, type DeliveryState } from './seed-delivery.ts';
+import type { DeliveryOrder } from './delivery-orders.ts';
 import type {
   Account,
   AddressRow,
@@ -96,6 +98,10 @@ export class FakeStore {
   addresses!: AddressRow[];
   /** Invoice titles of every user, in the order added. */
   invoices!: InvoiceRow[];
+  /** Vehicles, duty, return requests, loadings and positions of the delivery staff (seed-delivery.ts). */
+  delivery!: DeliveryState;
+  /** The customer orders the delivery staff work on (read through delivery-orders.ts). */
+  deliveryOrders!: DeliveryOrder[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -127,7 +133,10 @@ export class FakeStore {
     this.banners = seedBanners();
     this.addresses = seedAddresses();
     this.invoices = seedInvoices();
+    this.delivery = seedDelivery();
+    this.deliveryOrders = seedDeliveryOrders();
     this.lastIds = {
+      recycleRequest: Math.max(0, ...this.delivery.recycleRequests.map((request) => request.id)),
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),
       withdrawal: 0,

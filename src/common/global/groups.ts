@@ -34,9 +34,18 @@ export class UserGroup {
     this.parent.save('userInfo', value);
   }
 
-  /** Clears the whole device storage. */
+  private readonly signOutListeners = new Set<() => void>();
+
+  /** Clears the whole device storage: the sign-in ends, and whatever lives for it hears so. */
   loginOut(): void {
     platform.storage.clear();
+    for (const listener of [...this.signOutListeners]) callBack(listener);
+  }
+
+  /** Runs `listener` whenever the sign-in ends (logout, login prompt, forced update); gives the remover. */
+  onSignOut(listener: () => void): () => void {
+    this.signOutListeners.add(listener);
+    return () => this.signOutListeners.delete(listener);
   }
 
   checkUser(callback?: (ok: boolean, value: unknown) => void): Promise<unknown> {

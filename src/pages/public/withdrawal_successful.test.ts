@@ -8,10 +8,9 @@ const ROLE_PAGES = ['pages/customer/my/my', 'pages/delivery/index/index'];
 
 beforeEach(() => {
   registerAppRoutes();
-  // The role pages themselves are not under test: stand-ins where they are not built yet.
+  // The role pages themselves are not under test: stand-ins in their place.
   for (const path of ROLE_PAGES) {
-    const route = findRoute(path);
-    if (!route?.load) testRoute(path, defineComponent({ render: () => h('div') }), route?.flags ?? {});
+    testRoute(path, defineComponent({ render: () => h('div') }), findRoute(path)?.flags ?? {});
   }
 });
 

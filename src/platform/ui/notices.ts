@@ -43,6 +43,8 @@ export const browserNotices: Notices = {
     cancelText = '取消',
     editable = false,
     placeholderText = '',
+    confirmColor = '#0067FF',
+    cancelColor,
   }) {
     const typed = ref('');
     // An editable dialog holds one text field; its text is read as text, never as markup.
@@ -65,7 +67,8 @@ export const browserNotices: Notices = {
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
-        confirmButtonColor: '#0067FF',
+        confirmButtonColor: confirmColor,
+        ...(cancelColor ? { cancelButtonColor: cancelColor } : {}),
       });
       return editable
         ? { confirm: true, cancel: false, content: typed.value }
