@@ -2,6 +2,7 @@
 import { accountRoutes } from './account.ts';
 import { cylinderRoutes } from './cylinders.ts';
 import { catalogueRoutes } from './catalogue.ts';
+import { commentRoutes } from './comment.ts';
 import { certificationRoutes } from './certification.ts';
 import { detectionRoutes } from './detection.ts';
 import { feedbackRoutes } from './feedback.ts';
@@ -34,6 +35,7 @@ const TABLES: RouteTable[] = [
   invoiceRoutes,
   certificationRoutes,
   feedbackRoutes,
+  commentRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
