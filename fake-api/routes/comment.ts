@@ -75,23 +75,21 @@ export const commentRoutes: RouteTable = {
 
     const now = formatTime(new Date());
     let lastId = Math.max(0, ...store.goodsComments.map((comment) => comment.id));
-    const comments = entries.map(
-      (entry, index): GoodsComment => ({
-        id: ++lastId,
-        goods_id: entry.goods_id,
-        avatar: account.user.avatar,
-        username: account.user.username,
-        createtime: now,
-        content: entry.content,
-        img_url: entry.img_url,
-        deliveryman_grade: deliverymanGrade,
-        shop_grade: entry.shop_grade,
-        reply: [],
-        order_id: order.id,
-        line: index,
-        user_id: account.user.id,
-      }),
-    );
+    const comments = entries.map((entry, index): GoodsComment => ({
+      id: ++lastId,
+      goods_id: entry.goods_id,
+      avatar: account.user.avatar,
+      username: account.user.username,
+      createtime: now,
+      content: entry.content,
+      img_url: entry.img_url,
+      deliveryman_grade: deliverymanGrade,
+      shop_grade: entry.shop_grade,
+      reply: [],
+      order_id: order.id,
+      line: index,
+      user_id: account.user.id,
+    }));
     // Newest first, as the goods detail lists them.
     store.goodsComments.unshift(...comments);
     order.is_comment = 1;
