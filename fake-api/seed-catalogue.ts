@@ -45,6 +45,10 @@ export interface GoodsComment {
   deliveryman_grade: number;
   shop_grade: number;
   reply: Array<{ avatar: string; username: string; time: string; content: string }>;
+  /** A customer's evaluation: the order, the position of the line in it, and the author. */
+  order_id?: number;
+  line?: number;
+  user_id?: number;
 }
 
 export interface NoticeRecord {

@@ -53,9 +53,14 @@ export const catalogueRoutes: RouteTable = {
     if (!pages) return refuse('参数错误');
     const all = context.store.goodsComments.filter((comment) => comment.goods_id === id);
     const start = (pages.page - 1) * pages.limit;
-    const list = all.slice(start, start + pages.limit).map(({ id: _id, goods_id: _goods, ...comment }) => ({
-      ...comment,
+    const list = all.slice(start, start + pages.limit).map((comment) => ({
+      avatar: comment.avatar,
+      username: comment.username,
+      createtime: comment.createtime,
+      content: comment.content,
       img_url: [...comment.img_url],
+      deliveryman_grade: comment.deliveryman_grade,
+      shop_grade: comment.shop_grade,
       reply: comment.reply.map((reply) => ({ ...reply })),
     }));
     return ok({ list, total: all.length });

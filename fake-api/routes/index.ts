@@ -2,6 +2,7 @@
 import { accountRoutes } from './account.ts';
 import { cylinderRoutes } from './cylinders.ts';
 import { catalogueRoutes } from './catalogue.ts';
+import { commentRoutes } from './comment.ts';
 import { certificationRoutes } from './certification.ts';
 import { deliveryRoutes } from './delivery.ts';
 import { detectionRoutes } from './detection.ts';
@@ -36,6 +37,7 @@ const TABLES: RouteTable[] = [
   certificationRoutes,
   feedbackRoutes,
   deliveryRoutes,
+  commentRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
