@@ -22,16 +22,20 @@ import { seedInventory } from './seed-inventory.ts';
 import { seedMoneyLogs, seedPoints } from './seed-money.ts';
 import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
 import { seedAddresses, seedInvoices } from './seed-address.ts';
+import { seedDeposits, seedRepairs } from './seed-assets.ts';
 import type {
   Account,
   AddressRow,
   CertificationRecord,
   DeliveryUnit,
+  DepositRow,
   DetectionRecord,
   FeedbackRecord,
   InventoryCylinder,
   InvoiceRow,
   MoneyLogEntry,
+  RefundRequest,
+  RepairRequest,
   RoleId,
   ServerTexts,
   StoredFile,
@@ -96,6 +100,12 @@ export class FakeStore {
   addresses!: AddressRow[];
   /** Invoice titles of every user, in the order added. */
   invoices!: InvoiceRow[];
+  /** Goods every customer holds on deposit. */
+  deposits!: DepositRow[];
+  /** Customers' requests to hand deposit goods back, in the order made (the delivery staff's recycle rows). */
+  refundRequests!: RefundRequest[];
+  /** Customers' repair requests, in the order filed. */
+  repairs!: RepairRequest[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -127,6 +137,9 @@ export class FakeStore {
     this.banners = seedBanners();
     this.addresses = seedAddresses();
     this.invoices = seedInvoices();
+    this.deposits = seedDeposits();
+    this.refundRequests = [];
+    this.repairs = seedRepairs();
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),
@@ -134,6 +147,7 @@ export class FakeStore {
       moneyLog: this.moneyLogs.length,
       address: Math.max(0, ...this.addresses.map((row) => row.id)),
       invoice: Math.max(0, ...this.invoices.map((row) => row.id)),
+      repair: Math.max(0, ...this.repairs.map((row) => row.id)),
     };
   }
 

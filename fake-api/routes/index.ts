@@ -1,5 +1,6 @@
 /** Every endpoint of the fake server. Each area adds its table here. */
 import { accountRoutes } from './account.ts';
+import { assetsRoutes } from './assets.ts';
 import { cylinderRoutes } from './cylinders.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { certificationRoutes } from './certification.ts';
@@ -12,6 +13,7 @@ import { orderRoutes } from './order.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
+import { repairRoutes } from './repair.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
 import { uploadRoutes } from './upload.ts';
@@ -34,6 +36,8 @@ const TABLES: RouteTable[] = [
   invoiceRoutes,
   certificationRoutes,
   feedbackRoutes,
+  assetsRoutes,
+  repairRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
