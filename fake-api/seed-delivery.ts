@@ -28,6 +28,8 @@ export interface RecycleRequest {
   address: string;
   /** 0 waiting for pick-up, 1 picked up. */
   status: 0 | 1;
+  /** The customer's deposit refund request behind it (store.refundRequests), when there is one. */
+  refund_request_id?: number;
 }
 
 /** A cylinder loaded onto a vehicle (what the vehicle data lists). */

@@ -24,16 +24,20 @@ import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
 import { seedAddresses, seedInvoices } from './seed-address.ts';
 import { seedDelivery, seedDeliveryOrders, type DeliveryState } from './seed-delivery.ts';
 import type { DeliveryOrder } from './delivery-orders.ts';
+import { seedDeposits, seedRepairs } from './seed-assets.ts';
 import type {
   Account,
   AddressRow,
   CertificationRecord,
   DeliveryUnit,
+  DepositRow,
   DetectionRecord,
   FeedbackRecord,
   InventoryCylinder,
   InvoiceRow,
   MoneyLogEntry,
+  RefundRequest,
+  RepairRequest,
   RoleId,
   ServerTexts,
   StoredFile,
@@ -102,6 +106,12 @@ export class FakeStore {
   delivery!: DeliveryState;
   /** The customer orders the delivery staff work on (read through delivery-orders.ts). */
   deliveryOrders!: DeliveryOrder[];
+  /** Goods every customer holds on deposit. */
+  deposits!: DepositRow[];
+  /** Customers' requests to hand deposit goods back, in the order made (the delivery staff's recycle rows). */
+  refundRequests!: RefundRequest[];
+  /** Customers' repair requests, in the order filed. */
+  repairs!: RepairRequest[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -135,6 +145,9 @@ export class FakeStore {
     this.invoices = seedInvoices();
     this.delivery = seedDelivery();
     this.deliveryOrders = seedDeliveryOrders();
+    this.deposits = seedDeposits();
+    this.refundRequests = [];
+    this.repairs = seedRepairs();
     this.lastIds = {
       recycleRequest: Math.max(0, ...this.delivery.recycleRequests.map((request) => request.id)),
       user: Math.max(...this.accounts.map((account) => account.user.id)),
@@ -143,6 +156,7 @@ export class FakeStore {
       moneyLog: this.moneyLogs.length,
       address: Math.max(0, ...this.addresses.map((row) => row.id)),
       invoice: Math.max(0, ...this.invoices.map((row) => row.id)),
+      repair: Math.max(0, ...this.repairs.map((row) => row.id)),
     };
   }
 

@@ -178,3 +178,58 @@ export interface FeedbackRecord {
   content: string;
   createtime: string;
 }
+
+/** Goods a customer holds on deposit (a cylinder spec or a device), as `/api/user/fiexAssetsInfo` lists it. */
+export interface DepositRow {
+  id: number;
+  user_id: number;
+  goods_id: number;
+  goods_attr_id: number;
+  goods_name: string;
+  goods_image: string;
+  /** A cylinder's number; empty for devices. */
+  spe_num: string;
+  num: number;
+  /** The deposit paid for all of them, yuan with two decimals. */
+  total_price: string;
+  /** The deposit for one; null when only the total is known. */
+  price: string | null;
+  /** 0 a refund may be asked, 1 a refund is asked, 2 refunded. */
+  refund_status: 0 | 1 | 2;
+}
+
+/** A customer's request to hand deposit goods back; delivery staff collect them. */
+export interface RefundRequest {
+  id: number;
+  user_id: number;
+  deposit_id: number;
+  /** The pick-up address as it stood when the request was made. */
+  address: { id: number; name: string; mobile: string; address_str: string; address: string };
+  goods: { goods_id: number; goods_attr_id: number; goods_name: string; goods_image: string };
+  num: number;
+  /** The deposit to return for `num`, recomputed by the server: yuan with two decimals. */
+  amount: string;
+  /** The customer's photo paths. */
+  photos: string[];
+  /** 'pending' until staff collect the goods, then 'collected'. */
+  status: 'pending' | 'collected';
+  createtime: string;
+}
+
+/** A media entry of a repair request: `type` 1 an image, 2 a video. */
+export interface RepairMedia {
+  url: string;
+  type: 1 | 2;
+}
+
+export interface RepairRequest {
+  id: number;
+  user_id: number;
+  /** The address record as it stood when the request was filed. */
+  address: { id: number; name: string; mobile: string; address_str: string; address: string };
+  memo: string;
+  media: RepairMedia[];
+  /** 0 待处理, 1 已完成 */
+  status: 0 | 1;
+  createtime: string;
+}

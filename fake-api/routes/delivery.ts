@@ -145,6 +145,7 @@ export function fileRecycleRequest(
   store: FakeStore,
   account: Account,
   address: { name: string; mobile: string; address_str: string; address: string },
+  refundRequestId?: number,
 ): RecycleRequest {
   const request: RecycleRequest = {
     id: store.nextId('recycleRequest'),
@@ -153,6 +154,7 @@ export function fileRecycleRequest(
     ...address,
     status: 0,
   };
+  if (refundRequestId !== undefined) request.refund_request_id = refundRequestId;
   store.delivery.recycleRequests.push(request);
   return request;
 }

@@ -1,5 +1,6 @@
 /** Every endpoint of the fake server. Each area adds its table here. */
 import { accountRoutes } from './account.ts';
+import { assetsRoutes } from './assets.ts';
 import { cylinderRoutes } from './cylinders.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { commentRoutes } from './comment.ts';
@@ -14,6 +15,7 @@ import { orderRoutes } from './order.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
+import { repairRoutes } from './repair.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
 import { uploadRoutes } from './upload.ts';
@@ -38,6 +40,8 @@ const TABLES: RouteTable[] = [
   feedbackRoutes,
   deliveryRoutes,
   commentRoutes,
+  assetsRoutes,
+  repairRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

@@ -1,0 +1,72 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { signIn, stored, visibleFrame } from './app';
+
+/** The customer routes of the route table; the points mall is a module of its own. */
+const ROUTES = [...readFileSync('src/pages.ts', 'utf8').matchAll(/\['(pages\/customer\/[^']+)'/g)]
+  .map((match) => match[1]!)
+  .filter((route) => !route.startsWith('pages/customer/Integral/'));
+
+/** Queries of the sample data for the routes that show one record. */
+const QUERIES: Record<string, string> = {
+  'pages/customer/detail/detail': '?id=11&type=equipment',
+  'pages/customer/service/service_detail': '?id=1',
+  'pages/customer/assets/assets_apply': `?item=${encodeURIComponent(
+    JSON.stringify({
+      goods_id: 21,
+      goods_name: '液化气钢瓶',
+      num: 3,
+      total_price: '450.00',
+      price: '150.00',
+      goodsAttr: { id: 2102 },
+      refund_status: 0,
+    }),
+  )}`,
+};
+
+/**
+ * Console errors of pages outside this test's concern, known and reported: the rich-text
+ * sanitiser's start-up probe trips the content policy, and the sample stove's description
+ * addresses its picture under the image root twice.
+ */
+const KNOWN_ERRORS: Record<string, RegExp[]> = {
+  'pages/customer/detail/detail': [
+    /Content Security Policy.*rich-text-[\w-]+\.js/,
+    /404.*\/fake-api\/fake-api\/static\/goods-stove-2\.svg/,
+  ],
+};
+
+test('every customer route opens its page after sign-in, with no console error', async ({ page }) => {
+  test.setTimeout(180000);
+  const errors: string[] = [];
+  let current = '';
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = `${message.text()} at ${message.location().url}`;
+    if (!(KNOWN_ERRORS[current] ?? []).some((known) => known.test(text))) errors.push(`${current}: ${text}`);
+  });
+  page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`));
+
+  await signIn(page, '13800000001');
+  await expect.poll(() => stored(page, 'token')).not.toBe('');
+  await expect(visibleFrame(page, 'pages/customer/index/index')).toBeVisible();
+
+  const built = ROUTES.filter((route) => existsSync(`src/${route}.vue`));
+  const skipped = ROUTES.filter((route) => !built.includes(route));
+  test.info().annotations.push({ type: 'not built yet', description: skipped.join(', ') || 'none' });
+  // The table was read: the customer app has some thirty routes.
+  expect(ROUTES.length).toBeGreaterThan(25);
+  expect(built).toContain('pages/customer/service/service_edit');
+
+  for (const route of built) {
+    current = route;
+    // A fresh start each time: the stored sign-in opens the home, then the addressed page on top.
+    await page.goto('about:blank');
+    await page.goto(`/#/${route}${QUERIES[route] ?? ''}`);
+    const frame = visibleFrame(page, route);
+    await expect.soft(frame, route).toBeVisible();
+    await expect.soft(frame, route).not.toBeEmpty();
+    await page.waitForLoadState('networkidle');
+  }
+  expect(errors).toEqual([]);
+});
