@@ -41,6 +41,8 @@ export const browserNotices: Notices = {
     showCancel = true,
     confirmText = '确定',
     cancelText = '取消',
+    confirmColor = '#0067FF',
+    cancelColor,
     editable = false,
     placeholderText = '',
   }) {
@@ -65,7 +67,8 @@ export const browserNotices: Notices = {
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
-        confirmButtonColor: '#0067FF',
+        confirmButtonColor: confirmColor,
+        ...(cancelColor ? { cancelButtonColor: cancelColor } : {}),
       });
       return editable
         ? { confirm: true, cancel: false, content: typed.value }
