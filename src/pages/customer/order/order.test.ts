@@ -244,7 +244,7 @@ describe('order list', () => {
   });
 
   it.each([
-    { what: 'a tab', shows: 'done', change: async () => findTest('tab-2').click() },
+    { what: 'a tab', shows: 'done', change: () => Promise.resolve(findTest('tab-2').click()) },
     {
       what: 'the kind',
       shows: 'purchase',
