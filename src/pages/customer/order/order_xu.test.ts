@@ -62,10 +62,13 @@ describe('credit orders', () => {
     const done = creditOrder(2);
     // Settled by balance: not a credit order any more.
     const settled = creditOrder(0);
-    Object.assign(api().store.orders.orders.find((order) => String(order.id) === settled)!, {
-      pay_type: 3,
-      pay_status: 1,
-    });
+    Object.assign(
+      api().store.orders.orders.find((order) => String(order.id) === settled)!,
+      {
+        pay_type: 3,
+        pay_status: 1,
+      },
+    );
     await openCredit();
     expect(received(GAS_LIST).map((call) => call.fields)).toEqual([
       { pay_type: '6', pay_status: '0', page: '1', limit: '10' },
