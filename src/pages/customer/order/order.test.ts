@@ -146,6 +146,18 @@ describe('order list', () => {
     expect(buttonsOf(done)).toEqual(['删除订单', '去评价']);
   });
 
+  it.each([['采购订单'], [{ type: '采购订单' }], [{ type: '采购订单', num: 5 }], [{ num: 'x' }]])(
+    'falls back to gas orders for a stored kind of %j',
+    async (stored) => {
+      fakes().storage.set('order_type', stored);
+      await openList();
+      expect(received(PURCHASE_LIST)).toEqual([]);
+      expect(listCalls()).toHaveLength(1);
+      expect(topFrame().querySelector('.order-header__title')?.textContent).toContain('液化气订单');
+      expect(fakes().storage.get('order_type')).toEqual({ type: '液化气订单', num: 0 });
+    },
+  );
+
   it("shows the server's own wording of a purchase order's state, whatever it says", async () => {
     fakeApiServer.use(
       http.post(/\/api\/order\/getVegetablesOrderList$/, () =>
