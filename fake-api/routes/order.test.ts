@@ -165,6 +165,22 @@ describe('lists, details, cancel and delete', () => {
     expect(other.data).toEqual([]);
   });
 
+  it('gives order lines images the server serves', async () => {
+    const token = signIn('13800000001');
+    await placeGas(token, { ...GAS_ORDER, goods_info: '[[1,101,1],[2,201,1],[3,301,1],[8,801,1]]' });
+    const { data } = await call<Array<{ goodLists: Array<{ goods_image: string }> }>>(
+      '/api/order/getGoodsLiquidOrderList',
+      { order_status: 'all', page: '1', limit: '10' },
+      token,
+    );
+    const images = data[0]!.goodLists.map((line) => line.goods_image);
+    expect(images).toHaveLength(4);
+    for (const image of images) {
+      const response = await api.handle(new Request(`http://localhost/fake-api${image}`));
+      expect(response?.status, image).toBe(200);
+    }
+  });
+
   it('gives the detail of its own kind only', async () => {
     const token = signIn('13800000001');
     const { data } = await placeGas(token);

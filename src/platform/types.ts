@@ -35,6 +35,9 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** Button colours, as CSS colours; the app's blue and the default grey when absent. */
+  confirmColor?: string;
+  cancelColor?: string;
   /** A text field in the dialog; the confirmed text comes back as `content`. */
   editable?: boolean;
   placeholderText?: string;

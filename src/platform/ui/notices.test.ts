@@ -42,6 +42,23 @@ describe('notices over Vant', () => {
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false });
   });
 
+  it('colours the buttons as asked', async () => {
+    const answer = browserNotices.showModal({
+      title: '提示',
+      content: '确定删除吗',
+      confirmText: '删除',
+      confirmColor: '#ef5350',
+      cancelColor: '#999999',
+    });
+    await settle();
+    const confirm = [...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].at(-1)!;
+    const cancel = [...document.querySelectorAll<HTMLElement>('.van-dialog__cancel')].at(-1)!;
+    expect(confirm.style.color).toBe('#ef5350');
+    expect(cancel.style.color).toBe('#999999');
+    cancel.click();
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true });
+  });
+
   it('gives back the text typed into an editable dialog, as text', async () => {
     const answer = browserNotices.showModal({
       title: '手动输入二维码',

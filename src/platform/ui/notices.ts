@@ -41,6 +41,8 @@ export const browserNotices: Notices = {
     showCancel = true,
     confirmText = '确定',
     cancelText = '取消',
+    confirmColor = '#0067FF',
+    cancelColor,
     editable = false,
     placeholderText = '',
     confirmColor = '#0067FF',
