@@ -41,9 +41,6 @@ export interface ModalOptions {
   /** A text field in the dialog; the confirmed text comes back as `content`. */
   editable?: boolean;
   placeholderText?: string;
-  /** Button colours, e.g. "#ef5350". */
-  confirmColor?: string;
-  cancelColor?: string;
 }
 
 export interface ModalResult {

@@ -45,8 +45,6 @@ export const browserNotices: Notices = {
     cancelColor,
     editable = false,
     placeholderText = '',
-    confirmColor = '#0067FF',
-    cancelColor,
   }) {
     const typed = ref('');
     // An editable dialog holds one text field; its text is read as text, never as markup.
