@@ -174,3 +174,13 @@ export function sendNameList(rows: readonly DeliveryRow[]): Array<string | numbe
 export function percentJson(rows: readonly object[]): string {
   return encodeURIComponent(JSON.stringify(rows));
 }
+
+/**
+ * What the person typed into a weight field. A field hands back a filled number as its text; that
+ * is no change, so a weight filled as a number is sent as a number.
+ */
+export function typed<Row extends object, Key extends keyof Row>(row: Row, key: Key, text: string): void {
+  const current = row[key];
+  if (typeof current === 'number' && String(current) === text) return;
+  (row as Record<Key, unknown>)[key] = text;
+}
