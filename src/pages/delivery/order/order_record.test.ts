@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
@@ -332,7 +333,7 @@ describe('submitting', () => {
       get_data: encodeURIComponent(JSON.stringify([perUnit, perUnit])),
     });
     // The form field itself is the JSON text encoded once as a URI component.
-    expect(record?.fields.send_data.startsWith('%5B%7B%22id%22%3A%223%22%2C%22order_id%22%3A%22')).toBe(true);
+    expect(record?.fields.send_data).toMatch(/^%5B%7B%22id%22%3A%223%22%2C%22order_id%22%3A%22/);
     const empties = [
       {
         id: '',
