@@ -357,6 +357,22 @@ describe('submitting', () => {
     expect(order).toMatchObject({ order_status: 2, is_record: 1 });
   });
 
+  it('sends nothing more after success when there is no page to go back to', async () => {
+    signInAsRole(fakeApi(), 'delivery');
+    const orderId = takenOrder([[2, 201, 1]]);
+    const stack = await mountStack(`${ROUTE}?order_id=${orderId}`);
+    fakes().scanner.results = ['a=C1003'];
+    topFrame().querySelector<HTMLElement>('[data-test="delivery-0"] [data-test="scan"]')!.click();
+    await stack.settle();
+    for (let tap = 0; tap < 2; tap += 1) {
+      topFrame().querySelector<HTMLElement>('[data-test="submit"]')!.click();
+      await stack.settle();
+    }
+    expect(received('/api/Record/setDirverInfos')).toHaveLength(1);
+    expect(received('/api/Record/addRecycling')).toHaveLength(1);
+    expect(topRoute()).toBe(ROUTE);
+  });
+
   it('keeps the entries when the empties are refused, and "提交" then sends only the empties', async () => {
     const page = await filled();
     fakeApi().store.recordLog.failRecyclings = 1;
