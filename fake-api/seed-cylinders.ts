@@ -4,7 +4,7 @@
  *
  *   stock     full in the depot, never entered onto a vehicle   is_empty 0, is_p 0
  *   vehicle   loaded on the vehicle of the delivery staff 3      is_empty 1, is_p 0
- *   customer  handed over to a customer                          is_empty 1, is_p 1
+ *   customer  handed over to a customer (13800000001)            is_empty 1, is_p 1
  *   returned  collected empty from a customer                    is_empty 1, is_p 3
  *
  * QZ1005 has lost its code (none printed) and waits for a new one on the lost-code page.
@@ -27,6 +27,8 @@ export interface Cylinder {
   stage: CylinderStage;
   /** The vehicle's delivery staff member, while loaded or out. */
   delivery_id: number | null;
+  /** The customer (user id) who holds it, while at a customer. */
+  holder: number | null;
 }
 
 /** The gas kinds by goods id, as the catalogue names them. */
@@ -52,6 +54,7 @@ export function seedCylinders(): Cylinder[] {
     weight,
     stage,
     delivery_id: stage === 'stock' ? null : 3,
+    holder: stage === 'customer' ? 1 : null,
   });
   return [
     row(1, 'C1001', '04a20f11', 1, 30, 30, 'stock'),
@@ -61,6 +64,16 @@ export function seedCylinders(): Cylinder[] {
     row(5, '', '04a20f15', 1, 30, 0, 'returned'),
     row(6, 'C1006', 'ff0010', 3, 28, 25, 'vehicle'),
   ];
+}
+
+/**
+ * The stage codes an order lookup (type "2") reports when asked at `asked` (the page's `is_p`: 1 while
+ * handing over, 3 once the driver collects empties): a cylinder at a customer is a repeat when handed
+ * over again, and can be collected.
+ */
+export function orderStageFlags(stage: CylinderStage, asked: string): { is_empty: number; is_p: number } {
+  if (stage === 'customer' && asked === '3') return { is_empty: 1, is_p: 0 };
+  return stageFlags(stage);
 }
 
 /** The stage codes a lookup reports for a cylinder. */

@@ -21,6 +21,7 @@ import { seedAccounts, seedBindings, seedDeliveryUnits, seedDetections, seedText
 import { seedInventory } from './seed-inventory.ts';
 import { seedMoneyLogs, seedPoints } from './seed-money.ts';
 import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
+import { seedRecordLog, type RecordLog } from './seed-record.ts';
 import { seedAddresses, seedInvoices } from './seed-address.ts';
 import { seedDelivery, seedDeliveryOrders, type DeliveryState } from './seed-delivery.ts';
 import type { DeliveryOrder } from './delivery-orders.ts';
@@ -91,6 +92,8 @@ export class FakeStore {
   cylinders!: Cylinder[];
   /** The lost-code follow-ups received, in order. */
   codeFollowUps!: Array<{ orcode: string; spe_num: string }>;
+  /** Delivery records and collected empties (seed-record.ts). */
+  recordLog!: RecordLog;
   /** Orders, payments and points accounts. */
   orders!: OrderBook;
   /** Gas, rental equipment and cylinders with their specs. */
@@ -136,6 +139,7 @@ export class FakeStore {
     this.inventory = seedInventory();
     this.cylinders = seedCylinders();
     this.codeFollowUps = [];
+    this.recordLog = seedRecordLog();
     this.orders = new OrderBook(this);
     this.catalogue = seedCatalogue();
     this.goodsComments = seedGoodsComments();

@@ -1,18 +1,23 @@
 /**
  * Cylinder lookups by printed code or chip, and binding a new code to a cylinder whose label was
  * lost. Only delivery staff may use them. A lookup answers the cylinder with its stage codes
- * (`is_empty`, `is_p`, see seed-cylinders.ts); it does not change the cylinder.
+ * (`is_empty`, `is_p`, see seed-cylinders.ts; an order lookup asked at the collecting stage finds a
+ * cylinder at a customer collectable); it does not change the cylinder.
  */
 import { ok, refuse } from '../envelope.ts';
-import { stageFlags, type Cylinder } from '../seed-cylinders.ts';
+import { orderStageFlags, stageFlags, type Cylinder } from '../seed-cylinders.ts';
 import { field, open, signedIn, type RouteTable, type SignedInContext } from './types.ts';
 
 export const NOT_STAFF = '无权操作';
 export const NO_CYLINDER = '未找到该钢瓶';
 
-function view(cylinder: Cylinder) {
+function view(cylinder: Cylinder, context: SignedInContext) {
   const { id, spe_num, name, goods_id, bottle_weight, weight } = cylinder;
-  return { id, spe_num, name, goods_id, bottle_weight, weight, ...stageFlags(cylinder.stage) };
+  const flags =
+    field(context, 'type') === '2'
+      ? orderStageFlags(cylinder.stage, field(context, 'is_p'))
+      : stageFlags(cylinder.stage);
+  return { id, spe_num, name, goods_id, bottle_weight, weight, ...flags };
 }
 
 /** A lookup by one identifier field; an empty identifier finds nothing. */
@@ -21,7 +26,7 @@ function lookup(by: 'orcode' | 'card') {
     if (context.account.role_id !== 1) return refuse(NOT_STAFF);
     const value = field(context, by);
     const cylinder = value === '' ? undefined : context.store.cylinders.find((item) => item[by] === value);
-    return cylinder ? ok(view(cylinder), '') : refuse(NO_CYLINDER);
+    return cylinder ? ok(view(cylinder, context), '') : refuse(NO_CYLINDER);
   });
 }
 

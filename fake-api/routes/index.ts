@@ -16,6 +16,7 @@ import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
+import { recordRoutes } from './record.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
 import { uploadRoutes } from './upload.ts';
@@ -42,6 +43,7 @@ const TABLES: RouteTable[] = [
   commentRoutes,
   assetsRoutes,
   repairRoutes,
+  recordRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
