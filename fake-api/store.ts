@@ -22,6 +22,7 @@ import { seedInventory } from './seed-inventory.ts';
 import { seedMoneyLogs, seedPoints } from './seed-money.ts';
 import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
 import { seedAddresses, seedInvoices } from './seed-address.ts';
+import { seedCustomerPrices, type CustomerPriceRecord } from './seed-customers.ts';
 import type {
   Account,
   AddressRow,
@@ -96,6 +97,8 @@ export class FakeStore {
   addresses!: AddressRow[];
   /** Invoice titles of every user, in the order added. */
   invoices!: InvoiceRow[];
+  /** Customers' own gas prices by user id (set by staff, approved by managers). */
+  customerPrices!: Map<number, CustomerPriceRecord>;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -127,6 +130,7 @@ export class FakeStore {
     this.banners = seedBanners();
     this.addresses = seedAddresses();
     this.invoices = seedInvoices();
+    this.customerPrices = seedCustomerPrices();
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),

@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts';
 import { cylinderRoutes } from './cylinders.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { certificationRoutes } from './certification.ts';
+import { customerRoutes } from './customers.ts';
 import { detectionRoutes } from './detection.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
@@ -34,6 +35,7 @@ const TABLES: RouteTable[] = [
   invoiceRoutes,
   certificationRoutes,
   feedbackRoutes,
+  customerRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
