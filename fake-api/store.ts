@@ -23,6 +23,7 @@ import { seedMoneyLogs, seedPoints } from './seed-money.ts';
 import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
 import { seedAddresses, seedInvoices } from './seed-address.ts';
 import { seedCustomerPrices, type CustomerPriceRecord } from './seed-customers.ts';
+import { seedCylinderMoves, type CylinderMove } from './seed-driver-day.ts';
 import type {
   Account,
   AddressRow,
@@ -99,6 +100,8 @@ export class FakeStore {
   invoices!: InvoiceRow[];
   /** Customers' own gas prices by user id (set by staff, approved by managers). */
   customerPrices!: Map<number, CustomerPriceRecord>;
+  /** Cylinders delivery staff sent out or collected, oldest first. */
+  cylinderMoves!: CylinderMove[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -131,6 +134,7 @@ export class FakeStore {
     this.addresses = seedAddresses();
     this.invoices = seedInvoices();
     this.customerPrices = seedCustomerPrices();
+    this.cylinderMoves = seedCylinderMoves();
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),

@@ -5,6 +5,7 @@ import { catalogueRoutes } from './catalogue.ts';
 import { certificationRoutes } from './certification.ts';
 import { customerRoutes } from './customers.ts';
 import { detectionRoutes } from './detection.ts';
+import { driverResultRoutes } from './driver-results.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
@@ -36,6 +37,7 @@ const TABLES: RouteTable[] = [
   certificationRoutes,
   feedbackRoutes,
   customerRoutes,
+  driverResultRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
