@@ -5,11 +5,15 @@ import { shot } from './shot';
 const LIST = 'pages/delivery/UserList/user_list';
 const PRICES = 'pages/delivery/UserList/user_pay';
 const ORDER = 'pages/delivery/index/order';
+const DAY = 'pages/delivery/distribution/distribution';
+const RESULTS = 'pages/delivery/results/results_list';
+const API = '/fake-api/index.php';
 
 test.use({ geolocation: { latitude: 30.274085, longitude: 120.15507 }, permissions: ['geolocation'] });
 
 /** Pages that other work brings; until then the page stack reports that it cannot open them. */
-const NOT_YET = /page "pages\/(delivery\/index\/index|customer\/order\/fill_index_order)" is not found/;
+const NOT_YET =
+  /page "pages\/(delivery\/index\/index|delivery\/order\/order_detail|customer\/order\/fill_index_order)" is not found/;
 
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -105,5 +109,59 @@ test('delivery staff order for a customer on the supplementary order', async ({ 
         .map((goods) => [goods.id, goods.type]),
     )
     .toEqual([[1, 'gas']]);
+  expect(errors).toEqual([]);
+});
+
+test("delivery staff look at today's cylinders and at the month's results", async ({ page }) => {
+  const errors = consoleErrors(page);
+  // A completed order of the sample customer, delivered by the sample staff member.
+  const login = await page.request.post(`${API}/api/user/login`, {
+    form: { account: '13800000001', password: '123456', role_id: '-1' },
+  });
+  const customerToken = ((await login.json()) as { data: { userinfo: { token: string } } }).data.userinfo
+    .token;
+  const placed = await page.request.post(`${API}/api/order/undownGoodsOrder`, {
+    headers: { token: customerToken },
+    form: {
+      address_id: '1',
+      delivery_time: '2099-01-01 09:00',
+      city_id: '2',
+      goods_info: JSON.stringify([[1, 101, 1]]),
+    },
+  });
+  const orderId = ((await placed.json()) as { data: { order_id: number } }).data.order_id;
+  await page.request.post('/fake-api/fake-control/deliver', {
+    form: { order_id: String(orderId), status: '2' },
+  });
+
+  await signInAsStaff(page);
+  await page.goto(`/#/${DAY}`);
+  const day = visibleFrame(page, DAY);
+  await expect(day.locator('[data-test="row"]')).toHaveCount(9);
+  await expect(day.locator('[data-test="tile"]').nth(2)).toContainText('12');
+  await shot(page, 'delivery-today');
+  await day.getByRole('button', { name: '高压气' }).click();
+  await expect(day.locator('[data-test="row"]')).toHaveCount(3);
+  await expect(day.locator('[data-test="row"]').first()).toContainText('类型：丙烷');
+  await day.getByRole('button', { name: '时间' }).click();
+  const sheet = page.locator('[data-test="date-sheet"]:visible');
+  await expect(sheet).toBeVisible();
+  await shot(page, 'delivery-today-date-sheet');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(day.locator('[data-test="row"]')).toHaveCount(9);
+
+  await page.goto(`/#/${RESULTS}`);
+  const results = visibleFrame(page, RESULTS);
+  const row = results.locator('[data-test="row"]').first();
+  await expect(row).toContainText('液化气');
+  await expect(results.locator('[data-test="figure"] .results-figure__value').first()).not.toHaveText('0');
+  await shot(page, 'delivery-results');
+  await results.locator('[data-test="month"]').click();
+  await expect(page.locator('[data-test="date-sheet"]:visible')).toBeVisible();
+  await shot(page, 'delivery-results-month-sheet');
+  await page.locator('[data-test="date-sheet"]:visible').getByRole('button', { name: '取消' }).click();
+  // The order detail comes with other work: the row's tap stays on the list until then.
+  await row.click();
+  await expect(results).toBeVisible();
   expect(errors).toEqual([]);
 });
