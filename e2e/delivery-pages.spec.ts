@@ -34,7 +34,8 @@ test('delivery staff change a customer price from the customer list', async ({ p
   await signInAsStaff(page);
   await page.goto(`/#/${LIST}`);
   const list = visibleFrame(page, LIST);
-  const customer = list.locator('[data-test="customer"]', { hasText: '张三' });
+  // Other browser tests rename the sample customer: find it by its phone.
+  const customer = list.locator('[data-test="customer"]', { hasText: '13800000001' });
   await expect(customer).toBeVisible();
   await expect(list.locator('[data-test="customer"]', { hasText: '李记餐馆' })).toContainText('审核通过');
   await expect(customer).toContainText('未申请认证');
@@ -53,7 +54,7 @@ test('delivery staff change a customer price from the customer list', async ({ p
   const lpg = prices.locator('[data-test="liquefied_price"] input');
   await expect(lpg).toHaveValue('5.00');
   await expect(prices.locator('[data-test="methane_price"] input')).toHaveValue('6.00');
-  await expect(prices.locator('[data-test="name"] input')).toHaveValue('张三');
+  await expect(prices.locator('[data-test="mobile"] input')).toHaveValue('13800000001');
   await shot(page, 'delivery-customer-prices');
 
   await lpg.fill('-1');
