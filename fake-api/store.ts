@@ -26,6 +26,8 @@ import { seedAddresses, seedInvoices } from './seed-address.ts';
 import { seedDelivery, seedDeliveryOrders, type DeliveryState } from './seed-delivery.ts';
 import type { DeliveryOrder } from './delivery-orders.ts';
 import { seedDeposits, seedRepairs } from './seed-assets.ts';
+import { seedCustomerPrices, type CustomerPriceRecord } from './seed-customers.ts';
+import { seedCylinderMoves, type CylinderMove } from './seed-driver-day.ts';
 import type {
   Account,
   AddressRow,
@@ -115,6 +117,10 @@ export class FakeStore {
   refundRequests!: RefundRequest[];
   /** Customers' repair requests, in the order filed. */
   repairs!: RepairRequest[];
+  /** Customers' own gas prices by user id (set by staff, approved by managers). */
+  customerPrices!: Map<number, CustomerPriceRecord>;
+  /** Cylinders delivery staff sent out or collected, oldest first. */
+  cylinderMoves!: CylinderMove[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -152,6 +158,8 @@ export class FakeStore {
     this.deposits = seedDeposits();
     this.refundRequests = [];
     this.repairs = seedRepairs();
+    this.customerPrices = seedCustomerPrices();
+    this.cylinderMoves = seedCylinderMoves();
     this.lastIds = {
       recycleRequest: Math.max(0, ...this.delivery.recycleRequests.map((request) => request.id)),
       user: Math.max(...this.accounts.map((account) => account.user.id)),

@@ -6,7 +6,9 @@ import { catalogueRoutes } from './catalogue.ts';
 import { commentRoutes } from './comment.ts';
 import { certificationRoutes } from './certification.ts';
 import { deliveryRoutes } from './delivery.ts';
+import { customerRoutes } from './customers.ts';
 import { detectionRoutes } from './detection.ts';
+import { driverResultRoutes } from './driver-results.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
@@ -44,6 +46,8 @@ const TABLES: RouteTable[] = [
   assetsRoutes,
   repairRoutes,
   recordRoutes,
+  customerRoutes,
+  driverResultRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

@@ -112,19 +112,23 @@ function newOrderFields(context: RouteContext) {
 
 const created = (order: StoredOrder) => ({ order_id: order.id, total_price: formatFen(order.total_fen) });
 
-/** The points account as the reply gives it; the price fields are the plain per-kind gas prices. */
+/**
+ * The points account as the reply gives it; the price fields are the customer's own prices where
+ * staff set them (routes/customers.ts), else the plain per-kind gas prices.
+ */
 function pointsView(store: FakeStore, account: Account) {
   const points = store.orders.pointsOf(account.user.id);
   const price = (name: string) => formatFen(gasPriceFen(store, name) ?? 0);
+  const own = store.customerPrices.get(account.user.id);
   return {
     score: points.score,
     days: points.days,
     money: account.user.money,
-    name: account.user.username,
-    mobile: account.user.mobile,
-    liquefied_price: price('液化气'),
-    ethanol_price: price('甲醇丙烷'),
-    methane_price: price('高压气'),
+    name: own?.name ?? account.user.username,
+    mobile: own?.mobile ?? account.user.mobile,
+    liquefied_price: own?.liquefied_price ?? price('液化气'),
+    ethanol_price: own?.ethanol_price ?? price('甲醇丙烷'),
+    methane_price: own?.methane_price ?? price('高压气'),
   };
 }
 

@@ -306,7 +306,7 @@ describe('delivery home: taking and confirming', () => {
       order: 'QZ20261221004',
       question: '订单已送达?请确认订单送达并填写记录',
       notice: '已确认送达,页面跳转中',
-      after: { tab: '配送中', route: HOME },
+      after: { tab: '配送中', route: '/pages/delivery/order/order_record' },
     },
   ])('confirms $order: "$question", then "$notice"', async ({ order, question, notice, after }) => {
     const page = await open();
@@ -327,8 +327,9 @@ describe('delivery home: taking and confirming', () => {
     await vi.advanceTimersByTimeAsync(1500);
     await page.settle();
     expect(activeTab()).toBe(after.tab);
-    // The delivery record is not in the app yet: its link fails and the home stays.
-    expect(topRoute()).toBe(after.route);
+    // An order whose record is still to be filled opens the delivery record.
+    await vi.waitFor(() => expect(topRoute()).toBe(after.route));
+    await page.settle();
   });
 
   it('"未送达" sends nothing', async () => {
@@ -365,15 +366,14 @@ describe('delivery home: recycle requests', () => {
     expect(received('/api/user/fixedAssetsRefund')).toHaveLength(loads);
   });
 
-  it('shows the placeholder card for an ended empty list; "提交回收" fails honestly until the form exists', async () => {
+  it('shows the placeholder card for an ended empty list; "提交回收" opens the recycling form', async () => {
     fakeApi().store.delivery.recycleRequests = [];
     const page = await open();
     await page.tab('回收');
     expect(findTest('recycle-placeholder').textContent).toContain('回收信息提交');
     await tapText('提交回收');
+    await vi.waitFor(() => expect(topRoute()).toBe('/pages/delivery/order/recycling'));
     await page.settle();
-    expect(topRoute()).toBe(HOME);
-    expect(console.error).toHaveBeenCalled();
   });
 });
 

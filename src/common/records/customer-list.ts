@@ -1,0 +1,64 @@
+/**
+ * The business's customers as staff see them: the letter-indexed list of
+ * `/api/Managers/getManaCustomers` with each customer's merchant certification state.
+ */
+import { isRecord, textOf } from '@/common/safe-parse';
+
+export const CUSTOMER_LIST_PATH = '/api/Managers/getManaCustomers';
+
+/** One row of the letter-indexed list. */
+export interface CustomerEntry {
+  username: string;
+  system: true;
+  id: number | string | null;
+  /** The certification state as the server gave it. */
+  sta: unknown;
+  avatar: string;
+  mobile: string;
+}
+
+export interface CustomerGroup {
+  letter: string;
+  showTitle: true;
+  data: CustomerEntry[];
+}
+
+/** The certification words of `sta`: 1 "审核通过"; 0, "0" or the empty text "未审核"; else "未申请认证". */
+export function certificationText(sta: unknown): '审核通过' | '未审核' | '未申请认证' {
+  if (sta === 1 || sta === '1') return '审核通过';
+  if (sta === 0 || sta === '0' || sta === '') return '未审核';
+  return '未申请认证';
+}
+
+function idOf(value: unknown): number | string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return null;
+}
+
+function entryOf(value: unknown): CustomerEntry | null {
+  if (!isRecord(value)) return null;
+  return {
+    username: textOf(value.username),
+    system: true,
+    id: idOf(value.id),
+    sta: value.sta,
+    avatar: textOf(value.avatar),
+    mobile: textOf(value.mobile),
+  };
+}
+
+/**
+ * `data` of the list: one group per key, in the reply's order, with its entries in the reply's
+ * order. A key whose value is not a list gives a group without rows; anything but a record gives none.
+ */
+export function parseCustomerGroups(data: unknown): CustomerGroup[] {
+  if (!isRecord(data)) return [];
+  return Object.entries(data).map(([letter, entries]) => ({
+    letter,
+    showTitle: true,
+    data: (Array.isArray(entries) ? entries : [])
+      .map(entryOf)
+      .filter((entry): entry is CustomerEntry => entry !== null),
+  }));
+}
