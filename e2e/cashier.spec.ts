@@ -24,7 +24,7 @@ test('customer pays an order by balance with the pay password', async ({ page })
   };
   const before = await account();
 
-  // The order is placed on the fake server directly: 1 × 30 斤 gas at 5.00 a 斤 (net 20 斤).
+  // The order is placed on the fake server directly: one 56 斤 cylinder of gas (net 30 斤) at 4.35 a 斤.
   const placed = await page.request.post(`${API}/api/order/undownGoodsOrder`, {
     headers: { token },
     form: {
@@ -32,27 +32,27 @@ test('customer pays an order by balance with the pay password', async ({ page })
       delivery_time: '2026-12-27 09:00',
       city_id: '2',
       goods_info: JSON.stringify([
-        [1, 101, 1],
-        [5, 501, 0],
+        [1, 102, 1],
+        [21, 2102, 0],
       ]),
     },
   });
   const order = ((await placed.json()) as { data: { order_id: number; total_price: string } }).data;
-  expect(order.total_price).toBe('100.00');
+  expect(order.total_price).toBe('130.50');
 
   await page.goto(`/#/pages/customer/order/pay?order_id=${order.order_id}&allmoney=${order.total_price}`);
   const cashier = visibleFrame(page, 'pages/customer/order/pay');
-  await expect(cashier.getByText('￥100.00', { exact: true })).toBeVisible();
+  await expect(cashier.getByText('￥130.50', { exact: true })).toBeVisible();
   await expect(cashier.getByText(`可用余额：￥${before.money}`)).toBeVisible();
   await cashier.getByText('余额支付').click();
   await shot(page, 'cashier');
 
-  await cashier.getByRole('button', { name: '立即支付￥100.00' }).click();
-  const entry = cashier.locator('[data-test="password-entry"]');
+  await cashier.getByRole('button', { name: '立即支付￥130.50' }).click();
+  const entry = page.locator('[data-test="pay-password"]');
   await expect(entry).toBeVisible();
-  for (const digit of '12345') await entry.locator(`[data-test="key-${digit}"]`).click();
+  for (const digit of '12345') await entry.locator(`[data-key="${digit}"]`).click();
   await shot(page, 'cashier-password');
-  await entry.locator('[data-test="key-6"]').click();
+  await entry.locator('[data-key="6"]').click();
 
   const success = visibleFrame(page, 'pages/customer/order/pay_successful');
   await expect(success.locator('[data-test="result-text"]')).toHaveText('支付成功');
@@ -61,6 +61,6 @@ test('customer pays an order by balance with the pay password', async ({ page })
   expect(await storedTexts(page)).not.toContain('123456');
 
   // The server took the money once and awarded the points for it.
-  await expect.poll(async () => (await account()).score).toBe(before.score + 100);
-  expect((await account()).fen).toBe(before.fen - 10000);
+  await expect.poll(async () => (await account()).score).toBe(before.score + 130);
+  expect((await account()).fen).toBe(before.fen - 13050);
 });

@@ -122,7 +122,7 @@ function pointsView(store: FakeStore, account: Account) {
     money: account.user.money,
     name: account.user.username,
     mobile: account.user.mobile,
-    liquefied_price: price('液化气'),
+    liquefied_price: price('液化石油气'),
     ethanol_price: price('甲醇丙烷'),
     methane_price: price('高压气'),
   };
