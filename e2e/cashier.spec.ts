@@ -24,7 +24,7 @@ test('customer pays an order by balance with the pay password', async ({ page })
   };
   const before = await account();
 
-  // The order is placed on the fake server directly: one 56 斤 cylinder of gas (net 30 斤) at 4.35 a 斤.
+  // The order is placed on the fake server directly: one 17.6 斤 cylinder of gas (net 10 斤) at 4.35 a 斤.
   const placed = await page.request.post(`${API}/api/order/undownGoodsOrder`, {
     headers: { token },
     form: {
@@ -32,22 +32,22 @@ test('customer pays an order by balance with the pay password', async ({ page })
       delivery_time: '2026-12-27 09:00',
       city_id: '2',
       goods_info: JSON.stringify([
-        [1, 102, 1],
-        [21, 2102, 0],
+        [1, 101, 1],
+        [21, 2101, 0],
       ]),
     },
   });
   const order = ((await placed.json()) as { data: { order_id: number; total_price: string } }).data;
-  expect(order.total_price).toBe('130.50');
+  expect(order.total_price).toBe('43.50');
 
   await page.goto(`/#/pages/customer/order/pay?order_id=${order.order_id}&allmoney=${order.total_price}`);
   const cashier = visibleFrame(page, 'pages/customer/order/pay');
-  await expect(cashier.getByText('￥130.50', { exact: true })).toBeVisible();
+  await expect(cashier.getByText('￥43.50', { exact: true })).toBeVisible();
   await expect(cashier.getByText(`可用余额：￥${before.money}`)).toBeVisible();
   await cashier.getByText('余额支付').click();
   await shot(page, 'cashier');
 
-  await cashier.getByRole('button', { name: '立即支付￥130.50' }).click();
+  await cashier.getByRole('button', { name: '立即支付￥43.50' }).click();
   const entry = page.locator('[data-test="pay-password"]');
   await expect(entry).toBeVisible();
   for (const digit of '12345') await entry.locator(`[data-key="${digit}"]`).click();
@@ -61,6 +61,6 @@ test('customer pays an order by balance with the pay password', async ({ page })
   expect(await storedTexts(page)).not.toContain('123456');
 
   // The server took the money once and awarded the points for it.
-  await expect.poll(async () => (await account()).score).toBe(before.score + 130);
-  expect((await account()).fen).toBe(before.fen - 13050);
+  await expect.poll(async () => (await account()).score).toBe(before.score + 43);
+  expect((await account()).fen).toBe(before.fen - 4350);
 });

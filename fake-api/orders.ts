@@ -204,10 +204,7 @@ export class OrderBook {
     return ok(this.file(account, 1, fields, common.value, lines));
   }
 
-  private commonProblem(
-    account: Account,
-    fields: NewOrderFields,
-  ): Outcome<DeliveryAddress> {
+  private commonProblem(account: Account, fields: NewOrderFields): Outcome<DeliveryAddress> {
     const address = deliveryAddress(this.store, account, wholeNumber(fields.address_id) ?? 0);
     if (!address) return refused('请选择地址');
     if (!DELIVERY_TIME.test(fields.delivery_time)) return refused('请选择配送时间');
