@@ -7,6 +7,8 @@ const API = '/fake-api/index.php';
 test('customer pays an order by balance with the pay password', async ({ page }) => {
   await signIn(page, '13800000001');
   await expect.poll(() => stored(page, 'token')).not.toBe('');
+  // The sign-in opens the home after its notice: the cashier is opened once that happened.
+  await expect(visibleFrame(page, 'pages/customer/index/index')).toBeVisible();
   const token = String(await stored(page, 'token'));
   const uid = String(await stored(page, 'user_id'));
   // Other browser tests share the fake server: compare with what the account holds now.
