@@ -359,6 +359,23 @@ describe('gas order form', () => {
       expect(fakeApi().store.orders.orders[0]).toMatchObject({ user_id: 2, address_id: 2, total_fen: 12300 });
     });
 
+    it('takes the stored merchant flag while the user record has not arrived', async () => {
+      storeCart([gas(1, { 102: 1 })]);
+      fakeApiServer.use(
+        http.post(/\/api\/user\/userInfo$/, async () => {
+          await delay('infinite');
+          return undefined;
+        }),
+      );
+      const { settle } = await open('merchant');
+      vi.useFakeTimers();
+      findTest('submit').click();
+      await vi.advanceTimersByTimeAsync(3050);
+      vi.useRealTimers();
+      await settle();
+      await vi.waitFor(() => expect(stackRoutes()).toEqual([PLACED]));
+    });
+
     it('keeps the form after a refusal and places the order on the next tap', async () => {
       usualCart();
       const { settle } = await open();
