@@ -126,7 +126,10 @@ describe('goods detail', () => {
         checkspec: expect.objectContaining({ id: 1102, price: '150.00', num: 2 }),
       }),
     ]);
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([DETAIL, '/pages/customer/order/fill_index_order']));
+    await vi.waitFor(
+      () => expect(stackRoutes()).toEqual([DETAIL, '/pages/customer/order/fill_index_order']),
+      { timeout: 4000 },
+    );
   });
 
   it('pages the comments to their end', async () => {

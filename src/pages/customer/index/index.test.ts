@@ -333,7 +333,9 @@ describe('ordering home', () => {
         checkspec: expect.objectContaining({ id: 1101, price: '150', num: 2 }),
       }),
     ]);
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, '/pages/customer/order/fill_index_order']));
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, '/pages/customer/order/fill_index_order']), {
+      timeout: 4000,
+    });
   });
 
   it('hands nothing over while no goods has units', async () => {

@@ -30,6 +30,9 @@ import {
 useFakeApiServer();
 afterEach(() => vi.useRealTimers());
 
+/** Waits for pages and replies with room for a busy machine (the form's first load compiles it). */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 4000 });
+
 const FORM = '/pages/customer/order/fill_index_order';
 const CASHIER = '/pages/customer/order/pay';
 const PLACED = '/pages/customer/order/pay_successful_fu';
@@ -73,7 +76,7 @@ function usualCart(): void {
 async function open(as: SampleRole = 'customer') {
   fakes().storage.set('shopdata', as === 'merchant' ? '1' : '0');
   const stack = await openPage(FORM, { as });
-  await vi.waitFor(() => expect(received('/api/user/addressList')).toHaveLength(1));
+  await until(() => expect(received('/api/user/addressList')).toHaveLength(1));
   await stack.settle();
   return stack;
 }
@@ -165,7 +168,7 @@ describe('gas order form', () => {
     expect(text('address-row')).toContain(`收货人${chosen}`);
     expect(all('default').length).toBe(statuses[chosen]);
     await tap(findTest('submit'), settle);
-    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    await until(() => expect(sent()).toHaveLength(1));
     expect(sent()[0]?.address_id).toBe(String(60 + chosen));
   });
 
@@ -193,17 +196,17 @@ describe('gas order form', () => {
         code_str: '',
       });
       await tap(findTest('address-row'), settle);
-      await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/address/address'));
-      await vi.waitFor(() => expect(all('address-row')).toHaveLength(1));
+      await until(() => expect(topRoute()).toBe('/pages/customer/address/address'));
+      await until(() => expect(all('address-row')).toHaveLength(1));
       await tap(all('address-row')[0], settle);
-      await vi.waitFor(() => expect(topRoute()).toBe(FORM));
+      await until(() => expect(topRoute()).toBe(FORM));
       await tap(findTest('submit'), settle);
       expect(toasts()).toEqual(['请选择地址', '请选择商品']);
       expect(sent()).toEqual([]);
 
       await tap(all('spec-plus', spec)[0], settle);
       await tap(findTest('submit'), settle);
-      await vi.waitFor(() => expect(sent()).toHaveLength(1));
+      await until(() => expect(sent()).toHaveLength(1));
     });
 
     it('refuses a cart without goods', async () => {
@@ -230,16 +233,16 @@ describe('gas order form', () => {
       });
       const { settle } = await open();
       await tap(findTest('address-row'), settle);
-      await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/address/address'));
+      await until(() => expect(topRoute()).toBe('/pages/customer/address/address'));
       expect(currentPage()?.query).toEqual({ type: 'fill_index_order' });
-      await vi.waitFor(() => expect(all('address-row')).toHaveLength(2));
+      await until(() => expect(all('address-row')).toHaveLength(2));
       await tap(all('address-row')[1], settle);
-      await vi.waitFor(() => expect(stackRoutes()).toEqual([FORM]));
+      await until(() => expect(stackRoutes()).toEqual([FORM]));
       // Not the default: no "默认"; markup is shown as text.
       expect(text('address-row')).toBe('<b>"李"</b>😀13900000004地址：浙江省 宁波市 鄞州区天童路1号');
       expect(findTest('address-row').querySelector('b')).toBeNull();
       await tap(findTest('submit'), settle);
-      await vi.waitFor(() => expect(sent()).toHaveLength(1));
+      await until(() => expect(sent()).toHaveLength(1));
       expect(sent()[0]?.address_id).toBe('71');
     });
 
@@ -247,13 +250,13 @@ describe('gas order form', () => {
       usualCart();
       const { settle } = await open();
       await tap(findTest('invoice-row'), settle);
-      await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/invoice/invoice'));
+      await until(() => expect(topRoute()).toBe('/pages/customer/invoice/invoice'));
       expect(currentPage()?.query).toEqual({ type: 'fill_index_order' });
-      await vi.waitFor(() => expect(all('invoice-row')).toHaveLength(1));
+      await until(() => expect(all('invoice-row')).toHaveLength(1));
       await navigateBack();
       await settle();
       await tap(findTest('submit'), settle);
-      await vi.waitFor(() => expect(sent()).toHaveLength(1));
+      await until(() => expect(sent()).toHaveLength(1));
       expect(sent()[0]).not.toHaveProperty('invoice_id');
     });
 
@@ -261,13 +264,13 @@ describe('gas order form', () => {
       usualCart();
       const { settle } = await open();
       await tap(findTest('invoice-row'), settle);
-      await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/invoice/invoice'));
-      await vi.waitFor(() => expect(all('invoice-row')).toHaveLength(1));
+      await until(() => expect(topRoute()).toBe('/pages/customer/invoice/invoice'));
+      await until(() => expect(all('invoice-row')).toHaveLength(1));
       await tap(all('invoice-row')[0], settle);
-      await vi.waitFor(() => expect(stackRoutes()).toEqual([FORM]));
+      await until(() => expect(stackRoutes()).toEqual([FORM]));
       expect(text('invoice-row')).toBe('开发票张三');
       await tap(findTest('submit'), settle);
-      await vi.waitFor(() => expect(sent()).toHaveLength(1));
+      await until(() => expect(sent()).toHaveLength(1));
       expect(sent()[0]?.invoice_id).toBe('1');
     });
 
@@ -287,7 +290,7 @@ describe('gas order form', () => {
       await tap(confirm, settle);
       expect(text('delivery-time-text')).toBe('2026-12-24 09:05');
       await tap(findTest('submit'), settle);
-      await vi.waitFor(() => expect(sent()).toHaveLength(1));
+      await until(() => expect(sent()).toHaveLength(1));
       expect(sent()[0]?.delivery_time).toBe('2026-12-24 09:05');
     });
   });
@@ -321,7 +324,7 @@ describe('gas order form', () => {
       expect(fakes().storage.get('cart')).not.toBe('');
       await vi.advanceTimersByTimeAsync(100);
       vi.useRealTimers();
-      await vi.waitFor(() => expect(stackRoutes()).toEqual([CASHIER]));
+      await until(() => expect(stackRoutes()).toEqual([CASHIER]));
       const order = fakeApi().store.orders.orders;
       expect(order).toHaveLength(1);
       expect(currentPage()?.query).toEqual({ order_id: String(order[0]!.id), allmoney: '455.00' });
@@ -334,7 +337,7 @@ describe('gas order form', () => {
       const { settle } = await open();
       await tap(all('minus')[1], settle);
       await tap(findTest('submit'), settle);
-      await vi.waitFor(() => expect(sent()).toHaveLength(1));
+      await until(() => expect(sent()).toHaveLength(1));
       expect(sent()[0]?.goods_info).toBe(
         JSON.stringify([
           [12, 1201, 1],
@@ -347,13 +350,13 @@ describe('gas order form', () => {
     it('opens the order-placed page for a merchant, without the cashier', async () => {
       storeCart([gas(1, { 102: 1 })]);
       const { settle } = await open('merchant');
-      await vi.waitFor(() => expect(received('/api/user/userInfo')).toHaveLength(1));
+      await until(() => expect(received('/api/user/userInfo')).toHaveLength(1));
       await settle();
       vi.useFakeTimers();
       findTest('submit').click();
       await vi.advanceTimersByTimeAsync(3050);
       vi.useRealTimers();
-      await vi.waitFor(() => expect(stackRoutes()).toEqual([PLACED]));
+      await until(() => expect(stackRoutes()).toEqual([PLACED]));
       expect(currentPage()?.query).toEqual({});
       expect(fakes().storage.get('cart')).toBe('');
       expect(fakeApi().store.orders.orders[0]).toMatchObject({ user_id: 2, address_id: 2, total_fen: 12300 });
@@ -373,7 +376,7 @@ describe('gas order form', () => {
       await vi.advanceTimersByTimeAsync(3050);
       vi.useRealTimers();
       await settle();
-      await vi.waitFor(() => expect(stackRoutes()).toEqual([PLACED]));
+      await until(() => expect(stackRoutes()).toEqual([PLACED]));
     });
 
     it('keeps the form after a refusal and places the order on the next tap', async () => {
@@ -382,7 +385,7 @@ describe('gas order form', () => {
       // The address went away meanwhile: the server refuses it.
       fakeApi().store.addresses = fakeApi().store.addresses.filter((row) => row.id !== 1);
       await tap(findTest('submit'), settle);
-      await vi.waitFor(() => expect(toasts()).toEqual(['请选择地址']));
+      await until(() => expect(toasts()).toEqual(['请选择地址']));
       expect(fakes().ui.current).toMatchObject({ kind: 'toast', title: '请选择地址' });
       expect(stackRoutes()).toEqual([FORM]);
       expect(text('allmoney')).toBe('￥455.00');
@@ -398,7 +401,7 @@ describe('gas order form', () => {
         code_str: '',
       });
       await tap(findTest('submit'), settle);
-      await vi.waitFor(() => expect(fakeApi().store.orders.orders).toHaveLength(1));
+      await until(() => expect(fakeApi().store.orders.orders).toHaveLength(1));
       expect(received(CREATE)).toHaveLength(2);
     });
 
@@ -419,7 +422,7 @@ describe('gas order form', () => {
         }),
       );
       await tap(findTest('submit'), settle);
-      await vi.waitFor(() => expect(toasts()).toEqual([msg]));
+      await until(() => expect(toasts()).toEqual([msg]));
       expect(fakes().ui.current).toMatchObject({ kind: 'toast', title: msg });
       expect(stackRoutes()).toEqual([FORM]);
       expect(all('gas-goods')).toHaveLength(2);
@@ -430,12 +433,12 @@ describe('gas order form', () => {
       const { settle } = await open();
       fakes().network.networkType = 'none';
       await tap(findTest('submit'), settle);
-      await vi.waitFor(() => expect(toasts()).toEqual(['网络连接不可用']));
+      await until(() => expect(toasts()).toEqual(['网络连接不可用']));
       expect(fakes().ui.current).toMatchObject({ kind: 'toast' });
       expect(received(CREATE)).toHaveLength(0);
       fakes().network.networkType = 'wifi';
       await tap(findTest('submit'), settle);
-      await vi.waitFor(() => expect(received(CREATE)).toHaveLength(1));
+      await until(() => expect(received(CREATE)).toHaveLength(1));
     });
 
     it('replaces nothing when the customer went back before the delay ended', async () => {
@@ -443,7 +446,7 @@ describe('gas order form', () => {
       testRoute('pages/test/under', defineComponent({ render: () => h('div', 'under') }));
       const { settle } = await openPage('/pages/test/under', { as: 'customer' });
       await navigateTo(FORM);
-      await vi.waitFor(() => expect(received('/api/user/addressList')).toHaveLength(1));
+      await until(() => expect(received('/api/user/addressList')).toHaveLength(1));
       await settle();
       vi.useFakeTimers();
       findTest('submit').click();
