@@ -87,6 +87,8 @@ const all = (test: string, root: ParentNode = topFrame()) => [
 const text = (test: string) => findTest(test).textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const sent = () => received(CREATE).map((call) => call.fields);
 const toasts = () => fakes().ui.toasts();
+/** Whether a loading box holds the notice place (a toast may already have left it). */
+const loadingShown = () => fakes().ui.current?.kind === 'loading';
 
 async function tap(element: HTMLElement | undefined, settle: () => Promise<void>): Promise<void> {
   if (!element) throw new Error('nothing to tap');
@@ -386,7 +388,7 @@ describe('gas order form', () => {
       fakeApi().store.addresses = fakeApi().store.addresses.filter((row) => row.id !== 1);
       await tap(findTest('submit'), settle);
       await until(() => expect(toasts()).toEqual(['请选择地址']));
-      expect(fakes().ui.current).toMatchObject({ kind: 'toast', title: '请选择地址' });
+      expect(loadingShown()).toBe(false);
       expect(stackRoutes()).toEqual([FORM]);
       expect(text('allmoney')).toBe('￥455.00');
       expect(fakes().storage.get('cart')).not.toBe('');
@@ -423,7 +425,7 @@ describe('gas order form', () => {
       );
       await tap(findTest('submit'), settle);
       await until(() => expect(toasts()).toEqual([msg]));
-      expect(fakes().ui.current).toMatchObject({ kind: 'toast', title: msg });
+      expect(loadingShown()).toBe(false);
       expect(stackRoutes()).toEqual([FORM]);
       expect(all('gas-goods')).toHaveLength(2);
     });
@@ -434,7 +436,7 @@ describe('gas order form', () => {
       fakes().network.networkType = 'none';
       await tap(findTest('submit'), settle);
       await until(() => expect(toasts()).toEqual(['网络连接不可用']));
-      expect(fakes().ui.current).toMatchObject({ kind: 'toast' });
+      expect(loadingShown()).toBe(false);
       expect(received(CREATE)).toHaveLength(0);
       fakes().network.networkType = 'wifi';
       await tap(findTest('submit'), settle);
