@@ -44,7 +44,7 @@ test('a customer orders gas and equipment on the home tab, then opens a goods de
   await shot(page, 'customer-home-total');
 
   await home.getByRole('button', { name: '提交订单' }).click();
-  // The gas order form is not in the app yet: the cart is stored and the home stays.
+  // The cart is stored and the gas order form opens.
   await expect
     .poll(async () =>
       ((await stored(page, 'cart')) as Array<{ id: number; type?: string }>).map((goods) => [
@@ -58,6 +58,9 @@ test('a customer orders gas and equipment on the home tab, then opens a goods de
       [3, ''],
       [12, 'equipment'],
     ]);
+  const form = visibleFrame(page, 'pages/customer/order/fill_index_order');
+  await expect(form.locator('[data-test="allmoney"]')).toHaveText('￥296.50');
+  await page.goBack();
   await expect(home).toBeVisible();
 
   await home

@@ -1,21 +1,24 @@
 /**
- * What the order store asks of the catalogue and the address book: the server's own prices of a
- * goods and spec, and an account's delivery address. Each question is one function, so the store
- * does not care where the answer comes from.
+ * What the order store asks of the catalogue, the address book and the invoice titles: the
+ * server's own prices of a goods and spec, an account's delivery address and an account's invoice
+ * title. Each question is one function, so the store does not care where the answer comes from.
  *
- * Prices here are a small table of their own, in fen; gas is priced per 斤 of net gas (the spec's
- * gross weight less the cylinder's tare), merchants at the merchant price.
+ * Gas, cylinders and equipment come from the store's catalogue (seed-catalogue.ts): gas is priced
+ * per 斤 of net gas (the spec's gross weight less the cylinder's tare), merchants at the goods'
+ * `shop_price`; cylinders and equipment at their spec's `price` per unit. Purchase goods have no
+ * catalogue in the store yet: a small table of their own stands in.
  */
+import type { CatalogueGoods, GoodsGroup } from './seed-catalogue.ts';
 import type { FakeStore } from './store.ts';
-import type { Account } from './types.ts';
+import type { Account, AddressRow, InvoiceRow } from './types.ts';
 
 export type PricedKind = 'gas' | 'cylinder' | 'equipment' | 'purchase';
 
 export interface PricedSpec {
   id: number;
   attr_value: string;
-  /** Gas specs: the cylinder's tare in 斤. */
-  bottleweight?: number;
+  /** Gas specs: the cylinder's tare in 斤, as decimal text. */
+  bottleweight?: string;
   /** Cylinder and equipment specs: the price of one unit in fen. */
   unit_fen?: number;
 }
@@ -32,100 +35,80 @@ export interface PricedGoods {
   specs: PricedSpec[];
 }
 
-const PRICE_TABLE: PricedGoods[] = [
-  {
-    id: 1,
-    kind: 'gas',
-    goods_name: '液化气',
-    goods_image: '/static/goods-lpg.svg',
-    price_fen: 500,
-    shop_price_fen: 450,
-    specs: [
-      { id: 101, attr_value: '30', bottleweight: 10 },
-      { id: 102, attr_value: '100', bottleweight: 30 },
-    ],
-  },
-  {
-    id: 2,
-    kind: 'gas',
-    goods_name: '高压气',
-    goods_image: '/static/goods-hp.svg',
-    price_fen: 600,
-    shop_price_fen: 550,
-    specs: [{ id: 201, attr_value: '40', bottleweight: 15 }],
-  },
-  {
-    id: 3,
-    kind: 'gas',
-    goods_name: '甲醇丙烷',
-    goods_image: '/static/goods-dme.svg',
-    price_fen: 550,
-    shop_price_fen: 500,
-    specs: [{ id: 301, attr_value: '30', bottleweight: 10 }],
-  },
-  {
-    id: 5,
-    kind: 'cylinder',
-    goods_name: '钢瓶',
-    goods_image: '/static/goods-cylinder.svg',
-    specs: [
-      { id: 501, attr_value: '30', unit_fen: 15000 },
-      { id: 502, attr_value: '100', unit_fen: 30000 },
-    ],
-  },
-  {
-    id: 8,
-    kind: 'equipment',
-    goods_name: '双眼燃气灶',
-    goods_image: '/static/goods-stove.svg',
-    specs: [{ id: 801, attr_value: '嵌入式', unit_fen: 8000 }],
-  },
-  {
-    id: 9,
-    kind: 'equipment',
-    goods_name: '燃气报警器',
-    goods_image: '/static/goods-alarm.svg',
-    specs: [{ id: 901, attr_value: '家用', unit_fen: 4550 }],
-  },
+const PURCHASE_GOODS: PricedGoods[] = [
   { id: 41, kind: 'purchase', goods_name: '东北大米', goods_image: '', price_fen: 250, specs: [] },
   { id: 42, kind: 'purchase', goods_name: '菜籽油', goods_image: '', price_fen: 1000, specs: [] },
   { id: 43, kind: 'purchase', goods_name: '土鸡蛋', goods_image: '', price_fen: 10, specs: [] },
 ];
 
-/** The goods the server sells under an id, with its prices; undefined when it sells none. */
-export function pricedGoods(_store: FakeStore, goodsId: number): PricedGoods | undefined {
-  return PRICE_TABLE.find((goods) => goods.id === goodsId);
+const KINDS: Record<GoodsGroup, PricedKind> = { liquid: 'gas', gangping: 'cylinder', rent: 'equipment' };
+
+/** Yuan text (at most two decimals) as fen; undefined for anything else. */
+function fenOf(text: string): number | undefined {
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (!match) return undefined;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
-/** The plain price per 斤 of a gas kind by name, in fen (the points account's price fields). */
+function priced(goods: CatalogueGoods): PricedGoods {
+  const kind = KINDS[goods.group];
+  return {
+    id: goods.id,
+    kind,
+    goods_name: goods.goods_name,
+    goods_image: goods.goods_image,
+    ...(kind === 'gas' ? { price_fen: fenOf(goods.price), shop_price_fen: fenOf(goods.shop_price) } : {}),
+    specs: goods.goodsattr.map((spec) =>
+      kind === 'gas'
+        ? { id: spec.id, attr_value: String(spec.attr_value), bottleweight: String(spec.bottleweight) }
+        : { id: spec.id, attr_value: String(spec.attr_value), unit_fen: fenOf(spec.price) },
+    ),
+  };
+}
+
+/** The goods the server sells under an id, with its prices; undefined when it sells none. */
+export function pricedGoods(store: FakeStore, goodsId: number): PricedGoods | undefined {
+  const goods = store.catalogue.find((item) => item.id === goodsId);
+  if (goods) return priced(goods);
+  return PURCHASE_GOODS.find((item) => item.id === goodsId);
+}
+
+/** The plain price per 斤 of a gas goods by name, in fen (the points account's price fields). */
 export function gasPriceFen(store: FakeStore, name: string): number | undefined {
-  const goods = PRICE_TABLE.find((item) => item.kind === 'gas' && item.goods_name === name);
+  const goods = store.catalogue.find((item) => item.group === 'liquid' && item.goods_name === name);
   return goods ? pricedGoods(store, goods.id)?.price_fen : undefined;
 }
 
-export interface DeliveryAddress {
-  id: number;
-  name: string;
-  mobile: string;
-  address_str: string;
-  address: string;
+/** A decimal text as hundredths: "17.6" -> 1760; undefined for more decimals or no number. */
+function hundredths(text: string | undefined): number | undefined {
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec((text ?? '0').trim());
+  if (!match) return undefined;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
-/**
- * The account's delivery address under an id. Until addresses are kept, any positive id stands for
- * the place the account registered with.
- */
+/** A gas spec's net weight (gross less tare) in hundredths of a 斤; undefined when unknown or negative. */
+export function netHundredths(spec: PricedSpec): number | undefined {
+  const gross = hundredths(spec.attr_value);
+  const tare = hundredths(spec.bottleweight);
+  if (gross === undefined || tare === undefined || gross < tare) return undefined;
+  return gross - tare;
+}
+
+export type DeliveryAddress = Pick<AddressRow, 'id' | 'name' | 'mobile' | 'address_str' | 'address'>;
+
+/** The account's own delivery address under an id; another account's address is none. */
 export function deliveryAddress(
-  _store: FakeStore,
+  store: FakeStore,
   account: Account,
   addressId: number,
 ): DeliveryAddress | undefined {
-  if (!Number.isInteger(addressId) || addressId <= 0) return undefined;
-  return {
-    id: addressId,
-    name: account.user.username,
-    mobile: account.user.mobile,
-    address_str: account.address_str.split('/').join(''),
-    address: '文三路100号',
-  };
+  const row = store.addresses.find((item) => item.id === addressId && item.user_id === account.user.id);
+  if (!row) return undefined;
+  const { id, name, mobile, address_str, address } = row;
+  return { id, name, mobile, address_str, address };
+}
+
+/** The account's own invoice title under an id; another account's title is none. */
+export function invoiceTitle(store: FakeStore, account: Account, invoiceId: number): InvoiceRow | undefined {
+  return store.invoices.find((item) => item.id === invoiceId && item.user_id === account.user.id);
 }

@@ -1,12 +1,21 @@
 /**
  * The fake server's orders, payments and points accounts. Amounts are reckoned in fen from the
- * server's own prices (order-prices.ts); what the app says an order costs is never read.
+ * server's own prices (order-prices.ts); what the app says an order costs is never read. An order
+ * takes only the customer's own address and invoice title.
  *
  * An order moves 0 (placed) -> 1 (taken by a delivery staff member) -> 2 (delivered). Tests and
  * development move it with `advance` (the fake-only control endpoint calls it), so the lists,
  * the delivery home and the manager pages see it change.
  */
-import { deliveryAddress, pricedGoods, type PricedGoods, type PricedSpec } from './order-prices.ts';
+import {
+  deliveryAddress,
+  invoiceTitle,
+  netHundredths,
+  pricedGoods,
+  type DeliveryAddress,
+  type PricedGoods,
+  type PricedSpec,
+} from './order-prices.ts';
 import { formatTime, type FakeStore } from './store.ts';
 import type { Account } from './types.ts';
 
@@ -195,14 +204,14 @@ export class OrderBook {
     return ok(this.file(account, 1, fields, common.value, lines));
   }
 
-  private commonProblem(
-    account: Account,
-    fields: NewOrderFields,
-  ): Outcome<NonNullable<ReturnType<typeof deliveryAddress>>> {
+  private commonProblem(account: Account, fields: NewOrderFields): Outcome<DeliveryAddress> {
     const address = deliveryAddress(this.store, account, wholeNumber(fields.address_id) ?? 0);
     if (!address) return refused('请选择地址');
     if (!DELIVERY_TIME.test(fields.delivery_time)) return refused('请选择配送时间');
-    if (fields.invoice_id !== undefined && (wholeNumber(fields.invoice_id) ?? -1) < 0)
+    if (
+      fields.invoice_id !== undefined &&
+      !invoiceTitle(this.store, account, wholeNumber(fields.invoice_id) ?? 0)
+    )
       return refused('发票信息不正确');
     if (fields.goods_info === '') return refused('请选择商品');
     return ok(address);
@@ -211,10 +220,10 @@ export class OrderBook {
   private unitFen(goods: PricedGoods, spec: PricedSpec, merchant: boolean): number | null {
     if (goods.kind !== 'gas') return spec.unit_fen ?? null;
     const perJin = merchant ? goods.shop_price_fen : goods.price_fen;
-    const net = Number(spec.attr_value) - (spec.bottleweight ?? 0);
-    if (perJin === undefined || !Number.isFinite(net) || net < 0) return null;
-    // Net weights are whole or half 斤: round the product to whole fen.
-    return Math.round(perJin * net);
+    const net = netHundredths(spec);
+    if (perJin === undefined || net === undefined) return null;
+    // Exact in integers, rounded once to whole fen.
+    return Math.round((perJin * net) / 100);
   }
 
   private line(goods: PricedGoods, spec: PricedSpec, num: number, unit: number): StoredOrderLine {
@@ -239,7 +248,7 @@ export class OrderBook {
     account: Account,
     kind: OrderKind,
     fields: NewOrderFields,
-    address: NonNullable<ReturnType<typeof deliveryAddress>>,
+    address: DeliveryAddress,
     lines: StoredOrderLine[],
   ): StoredOrder {
     const id = ++this.lastId;
@@ -443,7 +452,7 @@ export class OrderBook {
         if (line.flag !== 0) continue;
         const goods = pricedGoods(this.store, line.goods_id);
         const spec = goods?.specs.find((item) => item.id === line.goods_attr_id);
-        line.jingzhong = (Number(line.attr_value) - (spec?.bottleweight ?? 0)) * line.num;
+        line.jingzhong = spec ? ((netHundredths(spec) ?? 0) * line.num) / 100 : 0;
         line.loss = 0;
       }
     }

@@ -47,17 +47,23 @@ function signIn(mobile: string): string {
 
 const money = (mobile: string) => api.store.accountByMobile(mobile)!.user.money;
 
-/** 2 × 30 斤 gas (net 20 斤 at 5.00) + a count-0 cylinder + 1 stove (80.00) = 280.00 for a plain customer. */
+/**
+ * 2 × 56 斤 gas (net 30 斤 at 4.35 a 斤, 130.50 each) + a count-0 cylinder + 1 stove (80.00) = 341.00
+ * for a plain customer, at the catalogue's prices.
+ */
 const GAS_ORDER = {
   address_id: '1',
   delivery_time: '2026-12-27 09:05',
   city_id: '2',
   goods_info: JSON.stringify([
-    [1, 101, 2],
-    [5, 501, 0],
-    [8, 801, 1],
+    [1, 102, 2],
+    [21, 2102, 0],
+    [11, 1101, 1],
   ]),
 };
+
+/** The merchant customer's own address. */
+const MERCHANT_ADDRESS = { address_id: '2' };
 
 async function placeGas(token: string, fields: Record<string, string> = GAS_ORDER) {
   return call<{ order_id: number; total_price: string }>('/api/order/undownGoodsOrder', fields, token);
@@ -71,17 +77,43 @@ describe('placing orders', () => {
       total_price: '0.01',
       allmoney: '0.01',
     });
-    expect(plain).toMatchObject({ code: 1, data: { total_price: '280.00' } });
-    const merchant = await placeGas(signIn('13800000002'));
-    // 4.50 × 20 × 2 + 80.00
-    expect(merchant.data.total_price).toBe('260.00');
+    expect(plain).toMatchObject({ code: 1, data: { total_price: '341.00' } });
+    const merchant = await placeGas(signIn('13800000002'), { ...GAS_ORDER, ...MERCHANT_ADDRESS });
+    // 4.10 × 30 × 2 + 80.00: equipment has one price for everyone.
+    expect(merchant.data.total_price).toBe('326.00');
     const stored = api.store.orders.orders[0]!;
-    expect(stored).toMatchObject({ user_id: 1, kind: 0, order_status: 0, pay_status: 0, total_fen: 28000 });
+    expect(stored).toMatchObject({ user_id: 1, kind: 0, order_status: 0, pay_status: 0, total_fen: 34100 });
     // Count-0 lines are not kept.
     expect(stored.lines.map((line) => [line.goods_id, line.num])).toEqual([
       [1, 2],
-      [8, 1],
+      [11, 1],
     ]);
+  });
+
+  it('follows a change of the catalogue price', async () => {
+    api.store.catalogue.find((goods) => goods.id === 1)!.price = '5.00';
+    expect((await placeGas(signIn('13800000001'))).data.total_price).toBe('380.00');
+  });
+
+  it('reckons a decimal net weight exactly', async () => {
+    // 17.6 − 7.6 斤 is 10.000000000000002 as floats; 3 × 10 斤 at 4.35.
+    const reply = await placeGas(signIn('13800000001'), { ...GAS_ORDER, goods_info: '[[1,101,3]]' });
+    expect(reply.data.total_price).toBe('130.50');
+    api.store.orders.advance(reply.data.order_id, 2);
+    expect(api.store.orders.orders[0]?.lines[0]?.jingzhong).toBe(30);
+  });
+
+  it('keeps the address and the invoice title of the order', async () => {
+    const reply = await placeGas(signIn('13800000001'), { ...GAS_ORDER, invoice_id: '1' });
+    expect(api.store.orders.orders[0]).toMatchObject({
+      id: reply.data.order_id,
+      address_id: 1,
+      name: '张三',
+      mobile: '13800000001',
+      address_str: '浙江省 杭州市 西湖区',
+      address: '文三路100号3幢201',
+      invoice_id: 1,
+    });
   });
 
   it('reckons purchase orders exactly in fen', async () => {
@@ -108,13 +140,19 @@ describe('placing orders', () => {
     [{ address_id: '' }, '请选择地址'],
     [{ delivery_time: '2026-12-27 9:05' }, '请选择配送时间'],
     [{ goods_info: '' }, '请选择商品'],
-    [{ goods_info: '[[1,101,0],[8,801,0]]' }, '请选择商品'],
+    [{ goods_info: '[[1,101,0],[11,1101,0]]' }, '请选择商品'],
     [{ goods_info: 'not json' }, '商品信息不正确'],
     [{ goods_info: '[[1,101,-1]]' }, '商品信息不正确'],
     [{ goods_info: '[[1,101,1.5]]' }, '商品信息不正确'],
     [{ goods_info: '[[1,999,1]]' }, '商品不存在'],
     [{ goods_info: '[[41,0,1]]' }, '商品不存在'],
-    [{ goods_info: '[[1,101,1],[5,501,2]]' }, '钢瓶数量应该等于液化气数量'],
+    [{ goods_info: '[[1,101,1],[21,2101,2]]' }, '钢瓶数量应该等于液化气数量'],
+    // Another customer's address and invoice title, and ones that do not exist.
+    [{ address_id: '2' }, '请选择地址'],
+    [{ address_id: '99' }, '请选择地址'],
+    [{ invoice_id: '2' }, '发票信息不正确'],
+    [{ invoice_id: '99' }, '发票信息不正确'],
+    [{ invoice_id: '' }, '发票信息不正确'],
   ])('refuses a gas order with %j: "%s"', async (change, msg) => {
     const reply = await placeGas(signIn('13800000001'), { ...GAS_ORDER, ...change });
     expect(reply).toMatchObject({ code: 0, msg });
@@ -149,7 +187,7 @@ describe('lists, details, cancel and delete', () => {
       token,
     );
     expect(done.data.map((row) => [row.id, row.order_status])).toEqual([[1, 2]]);
-    expect(done.data[0]?.goodLists[0]).toMatchObject({ goods_id: 1, num: 2, price: '100.00', jinzhong: 40 });
+    expect(done.data[0]?.goodLists[0]).toMatchObject({ goods_id: 1, num: 2, price: '130.50', jinzhong: 60 });
     const purchase = await call<Row[]>(
       '/api/order/getVegetablesOrderList',
       { order_status: 'all', page: '1', limit: '10' },
@@ -191,7 +229,7 @@ describe('lists, details, cancel and delete', () => {
     );
     expect(gas.data).toMatchObject({
       id: data.order_id,
-      total_price: '280.00',
+      total_price: '341.00',
       invoice_id: null,
       order_status: 0,
     });
@@ -243,17 +281,20 @@ describe('lists, details, cancel and delete', () => {
 
   it('gives a cancelled balance payment back', async () => {
     const token = signIn('13800000001');
-    const id = String((await placeGas(token, { ...GAS_ORDER, goods_info: '[[1,101,1]]' })).data.order_id);
+    const id = String((await placeGas(token, { ...GAS_ORDER, goods_info: '[[1,102,1]]' })).data.order_id);
     await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
-    expect(money('13800000001')).toBe('100.00');
+    expect(money('13800000001')).toBe('69.50');
     await call('/api/order/cancelOrder', { order_id: id }, token);
     expect(money('13800000001')).toBe('200.00');
   });
 });
 
 describe('payments', () => {
-  async function order(token: string, goods = '[[1,101,1]]') {
-    return String((await placeGas(token, { ...GAS_ORDER, goods_info: goods })).data.order_id);
+  /** One 56 斤 gas: 130.50 for a plain customer, 123.00 for a merchant (at their own address). */
+  async function order(token: string, address_id = '1') {
+    return String(
+      (await placeGas(token, { ...GAS_ORDER, address_id, goods_info: '[[1,102,1]]' })).data.order_id,
+    );
   }
 
   it('pays by balance with the right pay password, once per order', async () => {
@@ -264,22 +305,22 @@ describe('payments', () => {
     expect(money('13800000001')).toBe('200.00');
     const paid = await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
     expect(paid).toMatchObject({ code: 1 });
-    expect(money('13800000001')).toBe('100.00');
+    expect(money('13800000001')).toBe('69.50');
     const again = await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
     expect(again).toMatchObject({ code: 0, msg: '订单已支付' });
-    expect(money('13800000001')).toBe('100.00');
+    expect(money('13800000001')).toBe('69.50');
     const row = api.store.orders.orders[0]!;
     expect([row.pay_status, row.pay_type]).toEqual([1, 3]);
   });
 
   it('refuses a balance one fen short and takes one exactly equal', async () => {
     const token = signIn('13800000001');
-    api.store.accountByMobile('13800000001')!.user.money = '99.99';
+    api.store.accountByMobile('13800000001')!.user.money = '130.49';
     const id = await order(token);
     expect((await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token)).msg).toBe(
       '余额不足',
     );
-    api.store.accountByMobile('13800000001')!.user.money = '100.00';
+    api.store.accountByMobile('13800000001')!.user.money = '130.50';
     expect((await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token)).code).toBe(
       1,
     );
@@ -294,7 +335,7 @@ describe('payments', () => {
     ).toBe('认证商家才能使用信用支付');
     const merchant = signIn('13800000002');
     const account = api.store.accountByMobile('13800000002')!;
-    const id = await order(merchant);
+    const id = await order(merchant, '2');
     expect(
       (await call('/api/Order/goPay', { order_id: id, pay_type: '6', pwd: '123456' }, merchant)).msg,
     ).toBe('请先设置支付密码');
@@ -302,8 +343,8 @@ describe('payments', () => {
     expect(
       (await call('/api/Order/goPay', { order_id: id, pay_type: '6', pwd: '246810' }, merchant)).code,
     ).toBe(1);
-    // 4.50 × 20 = 90.00 on top of 120.50
-    expect(account.user.debt_money).toBe('210.50');
+    // 4.10 × 30 = 123.00 on top of 120.50
+    expect(account.user.debt_money).toBe('243.50');
     const credit = await call<Row[]>(
       '/api/order/getGoodsLiquidOrderList',
       { pay_type: '6', pay_status: '0', page: '1', limit: '10' },
@@ -317,7 +358,7 @@ describe('payments', () => {
     expect(
       (await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '246810' }, merchant)).code,
     ).toBe(1);
-    expect([account.user.debt_money, account.user.money]).toEqual(['120.50', '410.00']);
+    expect([account.user.debt_money, account.user.money]).toEqual(['120.50', '377.00']);
   });
 
   it('hands provider order information out and settles on the provider notice only', async () => {
@@ -349,13 +390,13 @@ describe('points account', () => {
   it('awards points only for money paid, and once', async () => {
     const token = signIn('13800000001');
     expect((await account(token, { uid: '1', Clock: 'money', score: '100.00' })).data.score).toBe(0);
-    const id = String((await placeGas(token, { ...GAS_ORDER, goods_info: '[[1,101,1]]' })).data.order_id);
+    const id = String((await placeGas(token, { ...GAS_ORDER, goods_info: '[[1,102,1]]' })).data.order_id);
     await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
-    expect((await account(token, { uid: '1', Clock: 'money', score: '100.00' })).data).toMatchObject({
-      score: 100,
-      money: '100.00',
+    expect((await account(token, { uid: '1', Clock: 'money', score: '130.50' })).data).toMatchObject({
+      score: 130,
+      money: '69.50',
     });
-    expect((await account(token, { uid: '1', Clock: 'money', score: '100.00' })).data.score).toBe(100);
+    expect((await account(token, { uid: '1', Clock: 'money', score: '130.50' })).data.score).toBe(130);
   });
 
   it('keeps customers to their own account; staff may read one', async () => {
@@ -364,7 +405,7 @@ describe('points account', () => {
     const staff = signIn('13800000003');
     expect((await account(staff, { uid: '1' })).data).toMatchObject({
       money: '200.00',
-      liquefied_price: '5.00',
+      liquefied_price: '4.35',
     });
     expect((await account(staff, { uid: '1', Clock: 'money', score: '5' })).code).toBe(0);
   });

@@ -126,7 +126,7 @@ function pointsView(store: FakeStore, account: Account) {
     money: account.user.money,
     name: own?.name ?? account.user.username,
     mobile: own?.mobile ?? account.user.mobile,
-    liquefied_price: own?.liquefied_price ?? price('液化气'),
+    liquefied_price: own?.liquefied_price ?? price('液化石油气'),
     ethanol_price: own?.ethanol_price ?? price('甲醇丙烷'),
     methane_price: own?.methane_price ?? price('高压气'),
   };

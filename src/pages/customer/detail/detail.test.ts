@@ -15,11 +15,10 @@ const STOVE = '11';
 const VALVE = '12';
 
 let settle: () => Promise<void>;
-let consoleLines: unknown[][];
 
 beforeEach(() => {
   registerAppRoutes();
-  consoleLines = captureConsole();
+  captureConsole();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -127,9 +126,10 @@ describe('goods detail', () => {
         checkspec: expect.objectContaining({ id: 1102, price: '150.00', num: 2 }),
       }),
     ]);
-    // The order form is not in the app yet: the stack refuses it and the detail stays.
-    expect(consoleLines.flat().join(' ')).toContain('pages/customer/order/fill_index_order');
-    expect(stackRoutes()).toEqual([DETAIL]);
+    await vi.waitFor(
+      () => expect(stackRoutes()).toEqual([DETAIL, '/pages/customer/order/fill_index_order']),
+      { timeout: 4000 },
+    );
   });
 
   it('pages the comments to their end', async () => {

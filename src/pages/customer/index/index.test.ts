@@ -17,11 +17,10 @@ const PLAIN = '13800000001';
 const MERCHANT = '13800000002';
 
 let settle: () => Promise<void>;
-let consoleLines: unknown[][];
 
 beforeEach(() => {
   registerAppRoutes();
-  consoleLines = captureConsole();
+  captureConsole();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -307,7 +306,6 @@ describe('ordering home', () => {
     expect(row('equipment-row', '设备11').textContent).toContain('双眼灶');
     expect(within(row('equipment-row', '设备11'), 'allnum')[0]?.textContent).toBe('2');
     await tap(findTest('submit'));
-    await tap(findTest('submit'));
 
     const stored = fakes().storage.get('cart') as Array<Record<string, unknown>>;
     expect(stored.map((goods) => [goods.id, goods.type, goods.allnum])).toEqual([
@@ -335,9 +333,9 @@ describe('ordering home', () => {
         checkspec: expect.objectContaining({ id: 1101, price: '150', num: 2 }),
       }),
     ]);
-    // The order form is not in the app yet: the page stack refuses it honestly, and the home stays.
-    expect(consoleLines.flat().join(' ')).toContain('pages/customer/order/fill_index_order');
-    expect(stackRoutes()).toEqual([HOME]);
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, '/pages/customer/order/fill_index_order']), {
+      timeout: 4000,
+    });
   });
 
   it('hands nothing over while no goods has units', async () => {

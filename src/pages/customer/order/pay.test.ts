@@ -5,7 +5,8 @@ import { currentPage, navigateBack, navigateTo } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { defineComponent, h } from 'vue';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
-import { captureConsole, fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
+import { formatFen } from '@/common/money';
+import { captureConsole, fakeApiServer, findTest, signInAs, useFakeApiServer } from '@/testing';
 
 const { api } = useFakeApiServer();
 
@@ -20,17 +21,21 @@ const SUCCESS = '/pages/customer/order/pay_successful';
 
 const calls = (path: string) => api().received.filter((call) => call.path === path);
 
-/** A 100.00 gas order of the signed-in customer (1 × 30 斤 at 5.00 a 斤, net 20 斤). */
+/**
+ * A gas order of one 56 斤 cylinder (net 30 斤) at the customer's own address: 130.50 at 4.35 a 斤
+ * for the plain customer, 123.00 at 4.10 for the merchant.
+ */
 function placeOrder(mobile = '13800000001'): { id: string; total: string } {
   const account = api().store.accountByMobile(mobile)!;
+  const address = api().store.addresses.find((row) => row.user_id === account.user.id)!;
   const outcome = api().store.orders.placeGasOrder(account, {
-    address_id: '1',
+    address_id: String(address.id),
     delivery_time: '2026-12-27 09:00',
     city_id: '2',
-    goods_info: '[[1,101,1]]',
+    goods_info: '[[1,102,1]]',
   });
   if (!outcome.ok) throw new Error(outcome.msg);
-  return { id: String(outcome.value.id), total: '100.00' };
+  return { id: String(outcome.value.id), total: formatFen(outcome.value.total_fen) };
 }
 
 async function open(query: Record<string, string>) {
@@ -46,17 +51,26 @@ async function open(query: Record<string, string>) {
     findTest('pay').click();
     await stack.settle();
   };
-  const boxOpen = () => topFrame().querySelector<HTMLElement>('[data-test="password-entry"]') !== null;
   const typePassword = async (digits: string) => {
-    for (const digit of digits) document.querySelector<HTMLElement>(`[data-test="key-${digit}"]`)!.click();
+    for (const digit of digits) passwordBox()!.querySelector<HTMLElement>(`[data-key="${digit}"]`)!.click();
     await stack.settle();
   };
-  return { ...stack, pick, pay, boxOpen, typePassword };
+  return { ...stack, pick, pay, typePassword };
 }
 
+/** The pay-password box (drawn over the page, outside its frame). */
+const passwordBox = () => document.querySelector<HTMLElement>('[data-test="pay-password"]');
+
 function entryVisible(): boolean {
-  const entry = document.querySelector<HTMLElement>('[data-test="password-entry"]');
-  return entry?.dataset.open === 'true';
+  const box = passwordBox();
+  return !!box && box.style.display !== 'none';
+}
+
+/** How many cells of the box show a typed digit. */
+function typedDigits(): number {
+  return [...(passwordBox()?.querySelectorAll<HTMLElement>('.van-password-input__item i') ?? [])].filter(
+    (dot) => dot.style.visibility === 'visible',
+  ).length;
 }
 
 describe('cashier', () => {
@@ -65,8 +79,8 @@ describe('cashier', () => {
     const order = placeOrder();
     const { settle } = await open({ order_id: order.id, allmoney: order.total });
     await settle();
-    expect(findTest('amount').textContent).toBe('￥100.00');
-    expect(findTest('pay').textContent).toContain('立即支付￥100.00');
+    expect(findTest('amount').textContent).toBe('￥130.50');
+    expect(findTest('pay').textContent).toContain('立即支付￥130.50');
     const captions = ['1', '2', '3', '6'].map((value) => findTest(`type-${value}`).textContent?.trim());
     expect(captions).toEqual(['微信支付', '支付宝支付', '余额支付 可用余额：￥200.00', '信用支付']);
     expect(findTest('type-1').querySelector('.van-radio')?.getAttribute('aria-checked')).toBe('true');
@@ -89,18 +103,18 @@ describe('cashier', () => {
     expect(entryVisible()).toBe(true);
     await cashier.typePassword('123456');
     await vi.waitFor(() => expect(stackRoutes()).toEqual([SUCCESS]));
-    expect(currentPage()?.query).toEqual({ money: '100.00' });
+    expect(currentPage()?.query).toEqual({ money: '130.50' });
     expect(calls('/api/Order/goPay').map((call) => call.fields)).toEqual([
       { order_id: order.id, pay_type: '3', pwd: '123456' },
     ]);
-    expect(account.user.money).toBe('100.00');
+    expect(account.user.money).toBe('69.50');
     await vi.waitFor(() => expect(calls('/api/Integral/Mall/user')).toHaveLength(1));
     expect(calls('/api/Integral/Mall/user')[0]?.fields).toEqual({
       uid: '1',
       Clock: 'money',
-      score: '100.00',
+      score: '130.50',
     });
-    expect(api().store.orders.pointsOf(1).score).toBe(100);
+    expect(api().store.orders.pointsOf(1).score).toBe(130);
     // The pay password is neither logged nor stored.
     expect(JSON.stringify(lines)).not.toContain('123456');
     expect(JSON.stringify([...fakes().storage.data])).not.toContain('123456');
@@ -116,13 +130,14 @@ describe('cashier', () => {
     await vi.waitFor(() => expect(fakes().ui.toasts()).toContain('支付密码错误'));
     expect(stackRoutes()).toEqual([CASHIER]);
     expect(account.user.money).toBe('200.00');
-    expect(entryVisible()).toBe(false);
+    await vi.waitFor(() => expect(entryVisible()).toBe(false));
     await cashier.pay();
     // A new entry starts empty.
-    expect(document.querySelectorAll('[data-test="password-box"]')[0]?.textContent?.trim()).toBe('');
+    expect(entryVisible()).toBe(true);
+    expect(typedDigits()).toBe(0);
     await cashier.typePassword('123456');
     await vi.waitFor(() => expect(stackRoutes()).toEqual([SUCCESS]));
-    expect(account.user.money).toBe('100.00');
+    expect(account.user.money).toBe('69.50');
   });
 
   it.each([
@@ -203,7 +218,7 @@ describe('cashier', () => {
     const { account } = signInAs(api(), '13800000002', 0);
     api().store.setPayPassword(account, '246810');
     const order = placeOrder('13800000002');
-    const cashier = await open({ order_id: order.id, allmoney: '90.00' });
+    const cashier = await open({ order_id: order.id, allmoney: order.total });
     await cashier.pick('6');
     await cashier.pay();
     expect(entryVisible()).toBe(true);
@@ -214,22 +229,25 @@ describe('cashier', () => {
       pay_type: '6',
       pwd: '246810',
     });
-    expect(account.user.debt_money).toBe('210.50');
+    // 123.00 on top of 120.50
+    expect(account.user.debt_money).toBe('243.50');
   });
 
-  it('closes the entry on its close mark and keeps the choice; "忘记密码？" opens the pay-password page', async () => {
+  it('closes the entry on its close mark and keeps the choice; "忘记密码?" opens the pay-password page', async () => {
     signInAs(api(), '13800000001', 0);
     const cashier = await open({ order_id: '1', allmoney: '10.00' });
     await cashier.pick('3');
     await cashier.pay();
     await cashier.typePassword('12');
-    document.querySelector<HTMLElement>('[data-test="password-close"]')!.click();
+    expect(typedDigits()).toBe(2);
+    passwordBox()!.querySelector<HTMLElement>('[data-test="pay-password-close"]')!.click();
     await cashier.settle();
-    expect(entryVisible()).toBe(false);
+    await vi.waitFor(() => expect(entryVisible()).toBe(false));
     expect(findTest('type-3').querySelector('.van-radio')?.getAttribute('aria-checked')).toBe('true');
     await cashier.pay();
-    expect(document.querySelectorAll('[data-test="password-box"]')[0]?.textContent?.trim()).toBe('');
-    document.querySelector<HTMLElement>('[data-test="password-forget"]')!.click();
+    expect(entryVisible()).toBe(true);
+    expect(typedDigits()).toBe(0);
+    passwordBox()!.querySelector<HTMLElement>('[data-test="pay-password-forget"]')!.click();
     await vi.waitFor(() => expect(stackRoutes()).toEqual([CASHIER, '/pages/public/password']));
     expect(calls('/api/Order/goPay')).toHaveLength(0);
   });
@@ -255,7 +273,7 @@ describe('cashier', () => {
       await vi.advanceTimersByTimeAsync(200);
       vi.useRealTimers();
       await vi.waitFor(() => expect(stackRoutes()).toEqual([SUCCESS]));
-      expect(currentPage()?.query).toEqual({ money: '100.00' });
+      expect(currentPage()?.query).toEqual({ money: '130.50' });
       await vi.waitFor(() => expect(calls('/api/Integral/Mall/user')).toHaveLength(1));
     });
 
@@ -356,7 +374,7 @@ describe('cashier', () => {
       expect(entryVisible()).toBe(false);
       await vi.waitFor(() => expect(stackRoutes()).toEqual([SUCCESS]));
       expect(calls('/api/Order/goPay')).toHaveLength(1);
-      expect(account.user.money).toBe('100.00');
+      expect(account.user.money).toBe('69.50');
     });
   });
 });
