@@ -87,14 +87,31 @@ const PRICE_TABLE: PricedGoods[] = [
     goods_image: '/static/goods-alarm.svg',
     specs: [{ id: 901, attr_value: '家用', unit_fen: 4550 }],
   },
-  { id: 41, kind: 'purchase', goods_name: '东北大米', goods_image: '', price_fen: 250, specs: [] },
-  { id: 42, kind: 'purchase', goods_name: '菜籽油', goods_image: '', price_fen: 1000, specs: [] },
-  { id: 43, kind: 'purchase', goods_name: '土鸡蛋', goods_image: '', price_fen: 10, specs: [] },
 ];
 
-/** The goods the server sells under an id, with its prices; undefined when it sells none. */
-export function pricedGoods(_store: FakeStore, goodsId: number): PricedGoods | undefined {
-  return PRICE_TABLE.find((goods) => goods.id === goodsId);
+/** Yuan text with at most two decimals, in fen; undefined when it is not one. */
+function fenOf(yuan: string): number | undefined {
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(yuan.trim());
+  return match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : undefined;
+}
+
+/**
+ * The goods the server sells under an id, with its prices; undefined when it sells none. Purchase
+ * goods are priced from the purchase tab's own list (seed-purchase.ts), so the tab and the order agree.
+ */
+export function pricedGoods(store: FakeStore, goodsId: number): PricedGoods | undefined {
+  const listed = PRICE_TABLE.find((goods) => goods.id === goodsId);
+  if (listed) return listed;
+  const purchase = store.purchaseGoods.find((goods) => goods.id === goodsId);
+  if (!purchase) return undefined;
+  return {
+    id: purchase.id,
+    kind: 'purchase',
+    goods_name: purchase.goods_name,
+    goods_image: purchase.goods_image,
+    price_fen: fenOf(purchase.last_price),
+    specs: [],
+  };
 }
 
 /** The plain price per 斤 of a gas kind by name, in fen (the points account's price fields). */

@@ -22,6 +22,7 @@ import { seedInventory } from './seed-inventory.ts';
 import { seedMoneyLogs, seedPoints } from './seed-money.ts';
 import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
 import { seedAddresses, seedInvoices } from './seed-address.ts';
+import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from './seed-purchase.ts';
 import type {
   Account,
   AddressRow,
@@ -96,6 +97,9 @@ export class FakeStore {
   addresses!: AddressRow[];
   /** Invoice titles of every user, in the order added. */
   invoices!: InvoiceRow[];
+  /** The purchase tab's goods and its shop. */
+  purchaseGoods!: PurchaseGoods[];
+  shop!: ShopRecord;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -127,6 +131,8 @@ export class FakeStore {
     this.banners = seedBanners();
     this.addresses = seedAddresses();
     this.invoices = seedInvoices();
+    this.purchaseGoods = seedPurchaseGoods();
+    this.shop = seedShop();
     this.lastIds = {
       user: Math.max(...this.accounts.map((account) => account.user.id)),
       detection: Math.max(...this.detections.map((record) => record.id)),

@@ -12,6 +12,7 @@ import { orderRoutes } from './order.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
+import { purchaseRoutes } from './purchase.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
 import { uploadRoutes } from './upload.ts';
@@ -34,6 +35,7 @@ const TABLES: RouteTable[] = [
   invoiceRoutes,
   certificationRoutes,
   feedbackRoutes,
+  purchaseRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
