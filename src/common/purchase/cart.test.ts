@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCart } from '@/common/cart/cart';
 import {
   purchaseCart,
   purchaseGoodsInfo,
@@ -84,5 +85,10 @@ describe('purchase cart', () => {
     { name: 'a record', stored: { id: 1, num: 1 }, ids: [] },
   ])('reads $name', ({ stored, ids }) => {
     expect(readPurchaseCart(stored).map((item) => item.id)).toEqual(ids);
+  });
+
+  it('is a cart the gas order form takes nothing from', () => {
+    const stored = purchaseCart([goods(1, '2.50', 2), goods(2, '1', 1)]);
+    expect(readCart(stored)).toEqual({ gas: [], equipment: [] });
   });
 });

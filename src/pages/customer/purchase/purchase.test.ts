@@ -205,9 +205,13 @@ describe('purchase tab', () => {
     await tap(findTest('panel-submit'), settle);
     await vi.waitFor(() => expect(topRoute()).toBe(FORM));
     await vi.waitFor(() => expect(topFrame().textContent).toContain('文三路100号3幢201'));
+    expect(stackState.tabBarHidden).toBe(true);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tapText('提交订单');
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(50);
+    // Placed: the panel gave the tab bar back at once, for whichever tab opens next.
+    expect(stackState.tabBarHidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(2950);
     await vi.waitFor(() => expect(topRoute()).toBe(CASHIER));
     expect(findTest('amount').textContent).toBe('￥17.80');
     expect(stackRoutes()).toEqual([TAB, CASHIER]);
