@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { currentPage, navigateBack, navigateTo, platform } from '@/platform';
+import { PURCHASE_ORDERED_EVENT } from '@/common/purchase/cart';
 import {
   fakeApiServer,
   fakes,
@@ -42,7 +43,8 @@ const CART = [
 
 beforeEach(() => {
   testRoute(BEFORE.slice(1), defineComponent({ render: () => h('p', 'before') }));
-  vi.useFakeTimers({ toFake: ['Date'] });
+  // Fake timeouts too: a hand-over's timers must not outlive their test and act in the next one.
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(new Date(2026, 11, 20, 9, 5));
 });
 afterEach(() => vi.useRealTimers());
@@ -85,6 +87,23 @@ async function tapIn(
   for (let time = 0; time < times; time += 1)
     row!.querySelector<HTMLElement>(`[data-test="${test}"]`)!.click();
   await settle();
+}
+
+/**
+ * Taps "提交订单" and lets the reply arrive: the hand-over's delays count from the
+ * moment the form announces the placed order. Gives the announcements received.
+ */
+async function submitWithFakeTimers(): Promise<unknown[]> {
+  const placed: unknown[] = [];
+  platform.events.on(PURCHASE_ORDERED_EVENT, (payload) => placed.push(payload));
+  findTest('submit').click();
+  // The reply comes through real turns of the event loop; the fake clock stands still meanwhile.
+  for (let turn = 0; placed.length === 0 && turn < 5000; turn += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+  expect(placed).toHaveLength(1);
+  return placed;
 }
 
 function pick(event: 'address' | 'invoice', msg: Record<string, unknown>): void {
@@ -226,34 +245,32 @@ describe('purchase order form', () => {
     { as: 'merchant' as const, address_id: '2' },
   ])('hands the order to the cashier in its place after 3000 ms ($as)', async ({ as, address_id }) => {
     const { settle } = await open({ as });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    findTest('submit').click();
-    await vi.advanceTimersByTimeAsync(50);
+    const placed = await submitWithFakeTimers();
     expect(sent()).toEqual([{ ...EXPECTED_FIELDS, address_id }]);
     const order = api().store.orders.orders[0]!;
     expect(order.total_fen).toBe(1780);
-    await vi.advanceTimersByTimeAsync(1400);
+    await vi.advanceTimersByTimeAsync(1499);
     expect(fakes().ui.loadings()).not.toContain('跳转支付页面中');
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(1);
     expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '跳转支付页面中', mask: false });
-    await vi.advanceTimersByTimeAsync(1440);
+    // Taps during the hand-over send nothing more.
+    findTest('submit').click();
+    await vi.advanceTimersByTimeAsync(1499);
     expect(topRoute()).toBe(FORM);
     expect(fakes().storage.get('cart')).toEqual(CART);
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(1);
     await settle();
     await vi.waitFor(() => expect(topRoute()).toBe(CASHIER));
     expect(currentPage()?.query).toEqual({ order_id: String(order.id), allmoney: '17.80' });
+    expect(placed).toEqual([{ order_id: String(order.id) }]);
     expect(stackRoutes()).toEqual([BEFORE, CASHIER]);
     expect(fakes().storage.get('cart')).toBe('');
-    // Taps during the hand-over sent nothing more.
     expect(sent()).toHaveLength(1);
   });
 
   it('opens no cashier in the place of another page when the form was left during the hand-over', async () => {
     const { settle } = await open();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    findTest('submit').click();
-    await vi.advanceTimersByTimeAsync(50);
+    await submitWithFakeTimers();
     expect(sent()).toHaveLength(1);
     await navigateBack();
     await vi.advanceTimersByTimeAsync(3000);

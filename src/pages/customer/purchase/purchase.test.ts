@@ -208,10 +208,14 @@ describe('purchase tab', () => {
     expect(stackState.tabBarHidden).toBe(true);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tapText('提交订单');
-    await vi.advanceTimersByTimeAsync(50);
-    // Placed: the panel gave the tab bar back at once, for whichever tab opens next.
+    // Placed: the panel gives the tab bar back at once, for whichever tab opens next.
+    for (let turn = 0; stackState.tabBarHidden && turn < 5000; turn += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(0);
+    }
     expect(stackState.tabBarHidden).toBe(false);
-    await vi.advanceTimersByTimeAsync(2950);
+    expect(topRoute()).toBe(FORM);
+    await vi.advanceTimersByTimeAsync(3000);
     await vi.waitFor(() => expect(topRoute()).toBe(CASHIER));
     expect(findTest('amount').textContent).toBe('￥17.80');
     expect(stackRoutes()).toEqual([TAB, CASHIER]);
