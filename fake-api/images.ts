@@ -69,6 +69,13 @@ export const STATIC_IMAGES: Record<string, string> = {
   'banner-2.svg': picture('商家认证 享商家价', '#00A870', 750, 300),
   'comment-1.svg': picture('晒图', '#8D6E63', 300, 300),
   'comment-2.svg': picture('晒图', '#78909C', 300, 300),
+  'shop-banner.svg': picture('新鲜食材 当日送达', '#2BB673', 750, 300),
+  'shop-logo.svg': picture('鲜', '#2BB673'),
+  'purchase-rice.svg': picture('大米', '#C0A062'),
+  'purchase-oil.svg': picture('菜油', '#E0A800'),
+  'purchase-eggs.svg': picture('鸡蛋', '#D4885A'),
+  'purchase-greens.svg': picture('青菜', '#43A047'),
+  'purchase-pork.svg': picture('猪肉', '#C2185B'),
 };
 
 /** The app's own pictures that pages address under the image root, such as the profile's logo. */

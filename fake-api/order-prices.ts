@@ -35,12 +35,6 @@ export interface PricedGoods {
   specs: PricedSpec[];
 }
 
-const PURCHASE_GOODS: PricedGoods[] = [
-  { id: 41, kind: 'purchase', goods_name: '东北大米', goods_image: '', price_fen: 250, specs: [] },
-  { id: 42, kind: 'purchase', goods_name: '菜籽油', goods_image: '', price_fen: 1000, specs: [] },
-  { id: 43, kind: 'purchase', goods_name: '土鸡蛋', goods_image: '', price_fen: 10, specs: [] },
-];
-
 const KINDS: Record<GoodsGroup, PricedKind> = { liquid: 'gas', gangping: 'cylinder', rent: 'equipment' };
 
 /** Yuan text (at most two decimals) as fen; undefined for anything else. */
@@ -66,11 +60,24 @@ function priced(goods: CatalogueGoods): PricedGoods {
   };
 }
 
-/** The goods the server sells under an id, with its prices; undefined when it sells none. */
+/**
+ * The goods the server sells under an id, with its prices; undefined when it sells none. Gas,
+ * equipment and cylinders come from the catalogue, purchase goods from the purchase tab's own list
+ * (seed-purchase.ts), so what the app shows and what the order costs agree.
+ */
 export function pricedGoods(store: FakeStore, goodsId: number): PricedGoods | undefined {
   const goods = store.catalogue.find((item) => item.id === goodsId);
   if (goods) return priced(goods);
-  return PURCHASE_GOODS.find((item) => item.id === goodsId);
+  const purchase = store.purchaseGoods.find((item) => item.id === goodsId);
+  if (!purchase) return undefined;
+  return {
+    id: purchase.id,
+    kind: 'purchase',
+    goods_name: purchase.goods_name,
+    goods_image: purchase.goods_image,
+    price_fen: fenOf(purchase.last_price),
+    specs: [],
+  };
 }
 
 /** The plain price per 斤 of a gas goods by name, in fen (the points account's price fields). */

@@ -28,6 +28,7 @@ import type { DeliveryOrder } from './delivery-orders.ts';
 import { seedDeposits, seedRepairs } from './seed-assets.ts';
 import { seedCustomerPrices, type CustomerPriceRecord } from './seed-customers.ts';
 import { seedCylinderMoves, type CylinderMove } from './seed-driver-day.ts';
+import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from './seed-purchase.ts';
 import type {
   Account,
   AddressRow,
@@ -121,6 +122,9 @@ export class FakeStore {
   customerPrices!: Map<number, CustomerPriceRecord>;
   /** Cylinders delivery staff sent out or collected, oldest first. */
   cylinderMoves!: CylinderMove[];
+  /** The purchase tab's goods and its shop. */
+  purchaseGoods!: PurchaseGoods[];
+  shop!: ShopRecord;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -160,6 +164,8 @@ export class FakeStore {
     this.repairs = seedRepairs();
     this.customerPrices = seedCustomerPrices();
     this.cylinderMoves = seedCylinderMoves();
+    this.purchaseGoods = seedPurchaseGoods();
+    this.shop = seedShop();
     this.lastIds = {
       recycleRequest: Math.max(0, ...this.delivery.recycleRequests.map((request) => request.id)),
       user: Math.max(...this.accounts.map((account) => account.user.id)),

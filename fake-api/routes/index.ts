@@ -19,6 +19,7 @@ import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { recordRoutes } from './record.ts';
+import { purchaseRoutes } from './purchase.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
 import { uploadRoutes } from './upload.ts';
@@ -48,6 +49,7 @@ const TABLES: RouteTable[] = [
   recordRoutes,
   customerRoutes,
   driverResultRoutes,
+  purchaseRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

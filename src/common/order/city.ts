@@ -12,5 +12,6 @@ export function cityIdOf(
   table: ReadonlyArray<{ name: string; cityId: number }> = settings.cityTable,
 ): number {
   const text = typeof label === 'string' ? label : '';
-  return table.find((city) => city.name !== '' && text.includes(city.name))?.cityId ?? DEFAULT_CITY_ID;
+  const found = table.find((city) => city.name !== '' && text.includes(city.name));
+  return found && Number.isFinite(found.cityId) ? found.cityId : DEFAULT_CITY_ID;
 }
