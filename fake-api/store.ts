@@ -22,8 +22,8 @@ import { seedInventory } from './seed-inventory.ts';
 import { seedMoneyLogs, seedPoints } from './seed-money.ts';
 import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
 import { seedAddresses, seedInvoices } from './seed-address.ts';
-import { seedDelivery, seedDeliveryOrders, type DeliveryState } from './seed-delivery.ts';
-import type { DeliveryOrder } from './delivery-orders.ts';
+import { seedDelivery, type DeliveryState } from './seed-delivery.ts';
+import { seedOrders } from './seed-orders.ts';
 import type {
   Account,
   AddressRow,
@@ -87,7 +87,7 @@ export class FakeStore {
   cylinders!: Cylinder[];
   /** The lost-code follow-ups received, in order. */
   codeFollowUps!: Array<{ orcode: string; spe_num: string }>;
-  /** Orders, payments and points accounts. */
+  /** Orders, payments and points accounts: the customers' and the delivery staff's one store. */
   orders!: OrderBook;
   /** Gas, rental equipment and cylinders with their specs. */
   catalogue!: CatalogueGoods[];
@@ -100,8 +100,6 @@ export class FakeStore {
   invoices!: InvoiceRow[];
   /** Vehicles, duty, return requests, loadings and positions of the delivery staff (seed-delivery.ts). */
   delivery!: DeliveryState;
-  /** The customer orders the delivery staff work on (read through delivery-orders.ts). */
-  deliveryOrders!: DeliveryOrder[];
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -127,6 +125,7 @@ export class FakeStore {
     this.cylinders = seedCylinders();
     this.codeFollowUps = [];
     this.orders = new OrderBook(this);
+    this.orders.seed(seedOrders());
     this.catalogue = seedCatalogue();
     this.goodsComments = seedGoodsComments();
     this.notices = seedNotices();
@@ -134,7 +133,6 @@ export class FakeStore {
     this.addresses = seedAddresses();
     this.invoices = seedInvoices();
     this.delivery = seedDelivery();
-    this.deliveryOrders = seedDeliveryOrders();
     this.lastIds = {
       recycleRequest: Math.max(0, ...this.delivery.recycleRequests.map((request) => request.id)),
       user: Math.max(...this.accounts.map((account) => account.user.id)),

@@ -97,15 +97,15 @@ function orderRow(order: DeliveryOrder) {
     order_no: order.order_no,
     delivery_time: order.delivery_time,
     order_status: order.order_status,
-    name: order.address.name,
-    mobile: order.address.mobile,
-    address_str: order.address.address_str,
-    address: order.address.address,
+    name: order.name,
+    mobile: order.mobile,
+    address_str: order.address_str,
+    address: order.address,
     pay_status: order.pay_status,
     order_type: order.order_type,
     gangping: carriesCylinders(order),
     is_record: order.is_record,
-    delivery_id: order.delivery_id,
+    delivery_id: order.delivery_id ?? 0,
   };
 }
 
@@ -177,17 +177,18 @@ export const deliveryRoutes: RouteTable = {
 
   /** Takes an order; with `type` 1 confirms its delivery. */
   '/api/Order/driverGetOrder': staffOnly((context) => {
-    const staffId = context.account.user.id;
-    const order = deliveryOrderById(context.store, positiveInt(field(context, 'id'), 0));
+    const { store, account } = context;
+    const staffId = account.user.id;
+    const order = deliveryOrderById(store, positiveInt(field(context, 'id'), 0));
     if (!order) return refuse(TEXTS.noOrder);
     if (field(context, 'type') === '1') {
       if (order.order_status !== 1 || order.delivery_id !== staffId) return refuse(TEXTS.notInDelivery);
-      completeDeliveryOrder(order, formatTime(new Date()));
+      completeDeliveryOrder(store, order);
       return ok(null, TEXTS.delivered);
     }
     if (order.order_status !== 0) return refuse(TEXTS.alreadyTaken);
-    if (order.delivery_id !== 0 && order.delivery_id !== staffId) return refuse(TEXTS.heldByOther);
-    takeDeliveryOrder(order, staffId);
+    if (order.delivery_id !== null && order.delivery_id !== staffId) return refuse(TEXTS.heldByOther);
+    takeDeliveryOrder(store, order, account);
     return ok(null, TEXTS.taken);
   }),
 
