@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useFakeApi } from './test-client.ts';
+import { IMAGES, useFakeApi } from './test-client.ts';
 import { fileRecycleRequest } from './delivery.ts';
 
-const { api, post, signIn } = useFakeApi();
+const { api, get, post, signIn } = useFakeApi();
 const STAFF = '13800000003';
 
 type OrderList = { order_list: Array<Record<string, unknown>>; total: number };
@@ -298,5 +298,60 @@ describe('delivery home endpoints', () => {
       longitude: '30.1',
       latitude: '120.2',
     });
+  });
+
+  it("gives the driver's view of an order: gas lines first, the service number, staff and managers only", async () => {
+    const staff = await signIn(STAFF);
+    const reply = await post('/api/Order/getDriverOrderInfo', { id: '1006', type: '0' }, staff);
+    expect(reply.data).toMatchObject({
+      user: { username: '张三', name: '张三', mobile: '13800000001', address: '文三路100号3幢201' },
+      order: {
+        order_status: 2,
+        order_no: 'QZ20261221006',
+        donetime: '2025-12-16 16:40:00',
+        total_price: '150.00',
+      },
+      goods_detail: [{ goods_name: '高压气', attr_value: '40', num: 1, jingzhong: 25, loss: 0 }],
+      goods_details: [],
+      driver: { mobile: '13800000003' },
+      mobile: '400-800-1234',
+    });
+    // Another staff member's order in delivery is not theirs to read; a manager reads any.
+    api().store.orders.orders.find((order) => order.id === 1004)!.delivery_id = 9;
+    expect((await post('/api/Order/getDriverOrderInfo', { id: '1004' }, staff)).code).toBe(0);
+    expect(
+      (await post('/api/Order/getDriverOrderInfo', { id: '1004' }, await signIn('13800000004'))).code,
+    ).toBe(1);
+    expect(
+      (await post('/api/Order/getDriverOrderInfo', { id: '1001' }, await signIn('13800000001'))).code,
+    ).toBe(0);
+  });
+
+  it("offers the customer's addresses and moves the order to one of them only", async () => {
+    const staff = await signIn(STAFF);
+    api().store.addresses.push({ ...api().store.addresses[0]!, id: 3, address: '古墩路8号' });
+    const choices = await get<{ code: number; data: string[]; ids: number[] }>(
+      `${IMAGES}/api/Order/user?order_id=1001&uid=3`,
+      staff,
+    );
+    expect(choices).toMatchObject({
+      code: 1,
+      data: [
+        '张三 13800000001 浙江省杭州市西湖区文三路100号3幢201',
+        '张三 13800000001 浙江省杭州市西湖区古墩路8号',
+      ],
+      ids: [1, 3],
+    });
+    // The merchant's address is not the customer's.
+    expect(await get(`${IMAGES}/api/Order/fillOrder?order_id=1001&id=2`, staff)).toMatchObject({
+      code: 0,
+      msg: '地址不存在',
+    });
+    expect(await get(`${IMAGES}/api/Order/fillOrder?order_id=1001&id=3`, staff)).toMatchObject({ code: 1 });
+    const customer = await signIn('13800000001');
+    expect(
+      (await post('/api/order/getGoodsLiquidOrderDetail', { order_id: '1001' }, customer)).data,
+    ).toMatchObject({ address: '古墩路8号', address_str: '浙江省杭州市西湖区' });
+    expect(await get(`${IMAGES}/api/Record/orders?order_id=1001`, staff)).toMatchObject({ code: 1 });
   });
 });
