@@ -175,6 +175,10 @@ describe('driver order detail: address, calls and edit', () => {
       id: '3',
     });
     expect(fakeApi().store.orders.orders.find((order) => order.id === 1001)?.address).toBe('古墩路8号');
+    // A second pick while the first went through sends nothing more.
+    await pick('文三路100号3幢201');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(received('/api/Order/fillOrder')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1900);
     expect(topRoute()).toBe(DETAIL);
     await vi.advanceTimersByTimeAsync(100);
