@@ -54,8 +54,14 @@ test('delivery staff land on the home, go on duty, take a paid order, load a cyl
   await expect(taken.getByRole('button', { name: '确认送达' })).toBeVisible();
   await shot(page, 'delivery-home-in-delivery');
 
-  // Its detail is not in the app yet: the link fails and the home stays.
+  // Its detail: the state, the customer and the goods; back to the home.
   await taken.getByRole('button', { name: '查看详情' }).click();
+  const detail = visibleFrame(page, 'pages/delivery/order/order_detail');
+  await expect(detail.locator('[data-test="heading"]')).toHaveText('订单配送中');
+  await expect(detail.locator('[data-test="order-info"]')).toContainText('订单编号：QZ20261221001');
+  await expect(detail.locator('[data-test="line"]')).toContainText('规格：30 数量：x1');
+  await shot(page, 'delivery-order-detail');
+  await page.goBack();
   await expect(visibleFrame(page, HOME)).toBeVisible();
 
   // Load a cylinder by a typed code (no camera here).

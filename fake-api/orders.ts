@@ -3,9 +3,10 @@
  * server's own prices (order-prices.ts); what the app says an order costs is never read. An order
  * takes only the customer's own address and invoice title.
  *
- * An order moves 0 (placed) -> 1 (taken by a delivery staff member) -> 2 (delivered). Tests and
- * development move it with `advance` (the fake-only control endpoint calls it), so the lists,
- * the delivery home and the manager pages see it change.
+ * An order moves 0 (placed) -> 1 (taken by a delivery staff member) -> 2 (delivered). The delivery
+ * endpoints move it with `take` and `complete` (through delivery-orders.ts); tests and development
+ * also move it with `advance` (the fake-only control endpoint calls it). There is one store of
+ * orders, so the customer's lists, the delivery home and the manager pages all see each change.
  */
 import {
   deliveryAddress,
@@ -98,6 +99,29 @@ const refused = <T>(msg: string): Outcome<T> => ({ ok: false, msg });
 const DELIVERY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 const POINTS_PER_YUAN = 1;
 const CLOCK_POINTS = 5;
+
+/**
+ * An order the fake server starts with (seed-orders.ts): its lines are priced like a placed one's,
+ * and it stands where its state says.
+ */
+export interface SampleOrder {
+  id: number;
+  order_no: string;
+  kind: OrderKind;
+  user_id: number;
+  address: DeliveryAddress;
+  /** Gas orders [goods id, spec id, count]; purchase orders [goods id, 0, count]. */
+  goods: Array<[number, number, number]>;
+  time: string;
+  delivery_time: string;
+  order_status: OrderStatus;
+  pay_status: 0 | 1;
+  pay_type: StoredPayType;
+  /** The staff member holding it: of a waiting order one it is meant for, else the one who took it. */
+  delivery_id: number | null;
+  is_record: 0 | 1;
+  donetime: string;
+}
 
 export interface NewOrderFields {
   address_id: string;
@@ -253,9 +277,32 @@ export class OrderBook {
   ): StoredOrder {
     const id = ++this.lastId;
     const now = formatTime(new Date());
-    const order: StoredOrder = {
+    const order = this.build(account, {
       id,
       order_no: `${now.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`,
+      kind,
+      address,
+      lines,
+      city_id: fields.city_id === '1' ? 1 : 2,
+      invoice_id: fields.invoice_id === undefined ? null : Number(fields.invoice_id),
+      delivery_time: fields.delivery_time,
+      time: now,
+    });
+    this.orders.push(order);
+    return order;
+  }
+
+  private build(
+    account: Account,
+    fields: Pick<
+      StoredOrder,
+      'id' | 'order_no' | 'kind' | 'lines' | 'city_id' | 'invoice_id' | 'delivery_time' | 'time'
+    > & { address: DeliveryAddress },
+  ): StoredOrder {
+    const { id, order_no, kind, address, lines } = fields;
+    return {
+      id,
+      order_no,
       kind,
       user_id: account.user.id,
       username: account.user.username,
@@ -264,10 +311,10 @@ export class OrderBook {
       address_id: address.id,
       address_str: address.address_str,
       address: address.address,
-      city_id: fields.city_id === '1' ? 1 : 2,
-      invoice_id: fields.invoice_id === undefined ? null : Number(fields.invoice_id),
+      city_id: fields.city_id,
+      invoice_id: fields.invoice_id,
       delivery_time: fields.delivery_time,
-      time: now,
+      time: fields.time,
       order_status: 0,
       pay_status: 0,
       pay_type: 0,
@@ -286,8 +333,39 @@ export class OrderBook {
       cancelled: false,
       deleted: false,
     };
-    this.orders.push(order);
-    return order;
+  }
+
+  /** Files the sample orders, priced as placed ones are; orders placed later are numbered after them. */
+  seed(samples: SampleOrder[]): void {
+    for (const sample of samples) {
+      const account = this.store.accountById(sample.user_id);
+      if (!account) throw new Error(`sample order ${sample.id}: no user ${sample.user_id}`);
+      const lines = sample.goods.map(([goodsId, specId, num]) => {
+        const goods = pricedGoods(this.store, goodsId);
+        const spec =
+          goods?.kind === 'purchase'
+            ? { id: 0, attr_value: '' }
+            : goods?.specs.find((item) => item.id === specId);
+        if (!goods || !spec) throw new Error(`sample order ${sample.id}: no goods ${goodsId}/${specId}`);
+        const unit =
+          goods.kind === 'purchase'
+            ? goods.price_fen
+            : this.unitFen(goods, spec, account.user.shopdata === '1');
+        if (unit === undefined || unit === null) throw new Error(`sample order ${sample.id}: no price`);
+        return this.line(goods, spec, num, unit);
+      });
+      const order = this.build(account, { ...sample, lines, city_id: 2, invoice_id: null });
+      order.pay_status = sample.pay_status;
+      order.pay_type = sample.pay_type;
+      order.is_record = sample.is_record;
+      order.delivery_id = sample.delivery_id;
+      const staff = sample.delivery_id === null ? undefined : this.store.accountById(sample.delivery_id);
+      if (staff) this.assign(order, staff);
+      if (sample.order_status === 2) this.complete(order, sample.donetime);
+      order.order_status = sample.order_status;
+      this.orders.push(order);
+      this.lastId = Math.max(this.lastId, order.id);
+    }
   }
 
   // ---------------------------------------------------------------- reading
@@ -400,8 +478,7 @@ export class OrderBook {
 
   /** What the provider's notice of a finished payment does: settles the order once. */
   confirmProviderPayment(orderId: unknown): Outcome<StoredOrder> {
-    const id = wholeNumber(orderId);
-    const order = this.orders.find((item) => item.id === id && !item.cancelled && !item.deleted);
+    const order = this.live(orderId);
     if (!order) return refused('订单不存在');
     if (order.pay_status === 1) return refused('订单已支付');
     if (order.provider_pending === 0) return refused('订单未发起支付');
@@ -427,35 +504,52 @@ export class OrderBook {
     account.user.debt_money = formatFen(Math.max(0, (yuanToFen(account.user.debt_money) ?? 0) + fen));
   }
 
-  // ---------------------------------------------------------------- delivery (test and development control)
+  // ---------------------------------------------------------------- delivery
+
+  /** Any order of that id while it is neither cancelled nor deleted, whoever placed it. */
+  live(orderId: unknown): StoredOrder | undefined {
+    const id = wholeNumber(orderId);
+    return this.orders.find((item) => item.id === id && !item.cancelled && !item.deleted);
+  }
+
+  /** A staff member takes the order: it is theirs and in delivery. */
+  take(order: StoredOrder, staff: Account): void {
+    this.assign(order, staff);
+    order.order_status = 1;
+  }
+
+  /** The order is delivered: done now, with the net weights of its gas lines. */
+  complete(order: StoredOrder, donetime = formatTime(new Date())): void {
+    order.donetime = donetime;
+    for (const line of order.lines) {
+      if (line.flag !== 0) continue;
+      const goods = pricedGoods(this.store, line.goods_id);
+      const spec = goods?.specs.find((item) => item.id === line.goods_attr_id);
+      line.jingzhong = spec ? ((netHundredths(spec) ?? 0) * line.num) / 100 : 0;
+      line.loss = 0;
+    }
+    order.order_status = 2;
+  }
+
+  private assign(order: StoredOrder, staff: Account): void {
+    order.delivery_id = staff.user.id;
+    order.delivery_username = staff.user.username;
+    order.delivery_mobile = staff.user.mobile;
+  }
 
   /**
-   * Moves an order on: to `status` when given, else one step (0 -> 1 taken by the first delivery
-   * staff member, 1 -> 2 delivered with the net weights of its gas lines).
+   * Moves an order on (test and development control): to `status` when given, else one step
+   * (0 -> 1 taken by the first delivery staff member, 1 -> 2 delivered).
    */
   advance(orderId: unknown, status?: OrderStatus): Outcome<StoredOrder> {
-    const id = wholeNumber(orderId);
-    const order = this.orders.find((item) => item.id === id && !item.cancelled && !item.deleted);
+    const order = this.live(orderId);
     if (!order) return refused('订单不存在');
     const target = status ?? (Math.min(order.order_status + 1, 2) as OrderStatus);
     if (target >= 1 && order.delivery_id === null) {
       const staff = this.store.accounts.find((account) => account.role_id === 1);
-      if (staff) {
-        order.delivery_id = staff.user.id;
-        order.delivery_username = staff.user.username;
-        order.delivery_mobile = staff.user.mobile;
-      }
+      if (staff) this.assign(order, staff);
     }
-    if (target === 2 && order.order_status !== 2) {
-      order.donetime = formatTime(new Date());
-      for (const line of order.lines) {
-        if (line.flag !== 0) continue;
-        const goods = pricedGoods(this.store, line.goods_id);
-        const spec = goods?.specs.find((item) => item.id === line.goods_attr_id);
-        line.jingzhong = spec ? ((netHundredths(spec) ?? 0) * line.num) / 100 : 0;
-        line.loss = 0;
-      }
-    }
+    if (target === 2 && order.order_status !== 2) this.complete(order);
     order.order_status = target;
     return ok(order);
   }

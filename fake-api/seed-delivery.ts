@@ -1,16 +1,7 @@
 /**
- * Sample delivery work: the vehicle of the delivery staff 13800000003 (user 3, off duty at start),
- * customers' gas orders in every state, and cylinder-return requests.
- *
- *   1001  张三, paid, to be taken (any staff member may take it)
- *   1002  李记餐馆, unpaid on credit, to be taken
- *   1003  张三, paid, held by another staff member (user 9) and still to be taken
- *   1004  张三, paid, in delivery with user 3
- *   1005  李记餐馆, unpaid, completed by user 3, delivery record not filled
- *   1006  张三, paid, completed by user 3, record filled
- *   1007  张三, paid, a purchase order (no cylinders), in delivery with user 3
+ * Sample delivery work: the vehicle of the delivery staff 13800000003 (user 3, off duty at start)
+ * and cylinder-return requests. The orders they work on are the customers' (seed-orders.ts).
  */
-import type { DeliveryOrder, DeliveryOrderLine } from './delivery-orders.ts';
 
 export interface Vehicle {
   staff_id: number;
@@ -100,70 +91,4 @@ export function seedDelivery(): DeliveryState {
     corrections: [],
     positions: new Map(),
   };
-}
-
-const LPG_15: DeliveryOrderLine = {
-  goods_id: 1,
-  goods_attr_id: 11,
-  goods_name: '液化气',
-  attr_value: '15',
-  num: 1,
-  flag: 0,
-};
-const HP_50: DeliveryOrderLine = {
-  goods_id: 2,
-  goods_attr_id: 21,
-  goods_name: '高压气',
-  attr_value: '50',
-  num: 1,
-  flag: 0,
-};
-
-const CUSTOMER = {
-  name: '张三',
-  mobile: '13800000001',
-  address_str: '浙江省杭州市西湖区',
-  address: '文三路100号3幢201',
-};
-const MERCHANT = {
-  name: '李记餐馆',
-  mobile: '13800000002',
-  address_str: '浙江省杭州市西湖区',
-  address: '教工路18号',
-};
-
-export function seedDeliveryOrders(): DeliveryOrder[] {
-  const order = (
-    id: number,
-    user_id: 1 | 2,
-    state: Pick<DeliveryOrder, 'order_status' | 'pay_status' | 'delivery_id' | 'is_record'>,
-    lines: DeliveryOrderLine[],
-    order_type: 0 | 1 = 0,
-  ): DeliveryOrder => ({
-    id,
-    order_no: `QZ2026122${id}`,
-    user_id,
-    address: { ...(user_id === 1 ? CUSTOMER : MERCHANT) },
-    lines: lines.map((line) => ({ ...line })),
-    order_type,
-    delivery_time: `2025-12-1${id % 10} 1${id % 10}:00`,
-    createtime: `2025-12-10 0${id % 10}:30:00`,
-    donetime: state.order_status === 2 ? `2025-12-1${id % 10} 1${id % 10}:40:00` : '',
-    ...state,
-  });
-  return [
-    order(1001, 1, { order_status: 0, pay_status: 1, delivery_id: 0, is_record: 0 }, [LPG_15]),
-    order(1002, 2, { order_status: 0, pay_status: 0, delivery_id: 0, is_record: 0 }, [{ ...LPG_15, num: 2 }]),
-    order(1003, 1, { order_status: 0, pay_status: 1, delivery_id: 9, is_record: 0 }, [HP_50]),
-    order(1004, 1, { order_status: 1, pay_status: 1, delivery_id: 3, is_record: 0 }, [LPG_15, HP_50]),
-    order(1005, 2, { order_status: 2, pay_status: 0, delivery_id: 3, is_record: 0 }, [LPG_15]),
-    order(1006, 1, { order_status: 2, pay_status: 1, delivery_id: 3, is_record: 1 }, [HP_50]),
-    order(
-      1007,
-      1,
-      { order_status: 1, pay_status: 1, delivery_id: 3, is_record: 0 },
-      [{ goods_id: 40, goods_attr_id: 401, goods_name: '灶具清洁剂', attr_value: '1', num: 1, flag: 0 }],
-      1,
-    ),
-  ];
 }

@@ -23,12 +23,12 @@ import { seedMoneyLogs, seedPoints } from './seed-money.ts';
 import { seedCylinders, type Cylinder } from './seed-cylinders.ts';
 import { seedRecordLog, type RecordLog } from './seed-record.ts';
 import { seedAddresses, seedInvoices } from './seed-address.ts';
-import { seedDelivery, seedDeliveryOrders, type DeliveryState } from './seed-delivery.ts';
-import type { DeliveryOrder } from './delivery-orders.ts';
 import { seedDeposits, seedRepairs } from './seed-assets.ts';
 import { seedCustomerPrices, type CustomerPriceRecord } from './seed-customers.ts';
 import { seedCylinderMoves, type CylinderMove } from './seed-driver-day.ts';
 import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from './seed-purchase.ts';
+import { seedDelivery, type DeliveryState } from './seed-delivery.ts';
+import { seedOrders } from './seed-orders.ts';
 import type {
   Account,
   AddressRow,
@@ -97,7 +97,7 @@ export class FakeStore {
   codeFollowUps!: Array<{ orcode: string; spe_num: string }>;
   /** Delivery records and collected empties (seed-record.ts). */
   recordLog!: RecordLog;
-  /** Orders, payments and points accounts. */
+  /** Orders, payments and points accounts: the customers' and the delivery staff's one store. */
   orders!: OrderBook;
   /** Gas, rental equipment and cylinders with their specs. */
   catalogue!: CatalogueGoods[];
@@ -110,8 +110,6 @@ export class FakeStore {
   invoices!: InvoiceRow[];
   /** Vehicles, duty, return requests, loadings and positions of the delivery staff (seed-delivery.ts). */
   delivery!: DeliveryState;
-  /** The customer orders the delivery staff work on (read through delivery-orders.ts). */
-  deliveryOrders!: DeliveryOrder[];
   /** Goods every customer holds on deposit. */
   deposits!: DepositRow[];
   /** Customers' requests to hand deposit goods back, in the order made (the delivery staff's recycle rows). */
@@ -150,7 +148,6 @@ export class FakeStore {
     this.cylinders = seedCylinders();
     this.codeFollowUps = [];
     this.recordLog = seedRecordLog();
-    this.orders = new OrderBook(this);
     this.catalogue = seedCatalogue();
     this.goodsComments = seedGoodsComments();
     this.notices = seedNotices();
@@ -158,7 +155,6 @@ export class FakeStore {
     this.addresses = seedAddresses();
     this.invoices = seedInvoices();
     this.delivery = seedDelivery();
-    this.deliveryOrders = seedDeliveryOrders();
     this.deposits = seedDeposits();
     this.refundRequests = [];
     this.repairs = seedRepairs();
@@ -166,6 +162,9 @@ export class FakeStore {
     this.cylinderMoves = seedCylinderMoves();
     this.purchaseGoods = seedPurchaseGoods();
     this.shop = seedShop();
+    // Sample orders are priced from the catalogue and the address book, so they come last.
+    this.orders = new OrderBook(this);
+    this.orders.seed(seedOrders());
     this.lastIds = {
       recycleRequest: Math.max(0, ...this.delivery.recycleRequests.map((request) => request.id)),
       user: Math.max(...this.accounts.map((account) => account.user.id)),

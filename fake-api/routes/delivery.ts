@@ -7,7 +7,7 @@
  * Order lists (`status`): 0 every order still to be taken, whoever holds it; 1 and 4 the staff
  * member's orders in delivery; 2 the staff member's completed orders, newest first.
  */
-import { ok, refuse } from '../envelope.ts';
+import { CODE_OK, json, ok, refuse, serverTime } from '../envelope.ts';
 import {
   carriesCylinders,
   completeDeliveryOrder,
@@ -17,6 +17,7 @@ import {
   takeDeliveryOrder,
   type DeliveryOrder,
 } from '../delivery-orders.ts';
+import { formatFen, type StoredOrderLine } from '../orders.ts';
 import type { RecycleRequest } from '../seed-delivery.ts';
 import { formatTime, type FakeStore } from '../store.ts';
 import type { Account } from '../types.ts';
@@ -38,6 +39,8 @@ export const TEXTS = {
   badWeight: '总重量不能低于瓶重',
   badKind: '类型不正确',
   badSpec: '规格不正确',
+  noAddress: '地址不存在',
+  addressChanged: '修改成功',
 } as const;
 
 /** The vehicle counters' keys by gas kind, as the cylinders name their kind. */
@@ -49,6 +52,60 @@ const COUNTER_KEYS: Record<string, { empty: string; full: string }> = {
 
 /** The kinds a cylinder may be loaded as. */
 const LOADING_KINDS = ['液化气', '高压气'];
+
+/** The lines of a driver's order detail: gas first, then everything else. */
+function detailLine(line: StoredOrderLine) {
+  return {
+    goods_id: line.goods_id,
+    goods_image: line.goods_image,
+    goods_name: line.goods_name,
+    attr_value: line.attr_value,
+    num: line.num,
+    goods_code: line.goods_code,
+    jingzhong: line.jingzhong,
+    loss: line.loss,
+    price: formatFen(line.total_fen),
+    order_detail_price: formatFen(line.unit_fen),
+  };
+}
+
+function driverOrderDetail(store: FakeStore, order: DeliveryOrder) {
+  const customer = store.accountById(order.user_id);
+  return {
+    user: {
+      avatar: customer?.user.avatar ?? '',
+      username: customer?.user.username ?? order.username,
+      name: order.name,
+      mobile: order.mobile,
+      address_str: order.address_str,
+      address: order.address,
+    },
+    order: {
+      order_status: order.order_status,
+      order_no: order.order_no,
+      createtime: order.time,
+      driver_name: '送货上门',
+      delivery_time: order.delivery_time,
+      donetime: order.donetime,
+      total_price: formatFen(order.total_fen),
+      pay_status: order.pay_status,
+    },
+    goods_detail: order.lines.filter((line) => line.flag === 0).map(detailLine),
+    goods_details: order.lines.filter((line) => line.flag !== 0).map(detailLine),
+    get_goods_info: [],
+    driver: { username: order.delivery_username, mobile: order.delivery_mobile },
+    mobile: store.texts.service.service_tel,
+  };
+}
+
+/** A staff member sees the orders still to be taken and their own; a manager sees every order. */
+function visibleOrder(context: SignedInContext, idText: string): DeliveryOrder | undefined {
+  const order = deliveryOrderById(context.store, positiveInt(idText, 0));
+  if (!order) return undefined;
+  const { account } = context;
+  if (account.role_id === 2) return order;
+  return order.order_status === 0 || order.delivery_id === account.user.id ? order : undefined;
+}
 
 function staffOnly(handle: (context: SignedInContext) => Response | Promise<Response>) {
   return signedIn((context) => (context.account.role_id === 1 ? handle(context) : refuse(NOT_STAFF)));
@@ -97,15 +154,15 @@ function orderRow(order: DeliveryOrder) {
     order_no: order.order_no,
     delivery_time: order.delivery_time,
     order_status: order.order_status,
-    name: order.address.name,
-    mobile: order.address.mobile,
-    address_str: order.address.address_str,
-    address: order.address.address,
+    name: order.name,
+    mobile: order.mobile,
+    address_str: order.address_str,
+    address: order.address,
     pay_status: order.pay_status,
     order_type: order.order_type,
     gangping: carriesCylinders(order),
     is_record: order.is_record,
-    delivery_id: order.delivery_id,
+    delivery_id: order.delivery_id ?? 0,
   };
 }
 
@@ -179,18 +236,57 @@ export const deliveryRoutes: RouteTable = {
 
   /** Takes an order; with `type` 1 confirms its delivery. */
   '/api/Order/driverGetOrder': staffOnly((context) => {
-    const staffId = context.account.user.id;
-    const order = deliveryOrderById(context.store, positiveInt(field(context, 'id'), 0));
+    const { store, account } = context;
+    const staffId = account.user.id;
+    const order = deliveryOrderById(store, positiveInt(field(context, 'id'), 0));
     if (!order) return refuse(TEXTS.noOrder);
     if (field(context, 'type') === '1') {
       if (order.order_status !== 1 || order.delivery_id !== staffId) return refuse(TEXTS.notInDelivery);
-      completeDeliveryOrder(order, formatTime(new Date()));
+      completeDeliveryOrder(store, order);
       return ok(null, TEXTS.delivered);
     }
     if (order.order_status !== 0) return refuse(TEXTS.alreadyTaken);
-    if (order.delivery_id !== 0 && order.delivery_id !== staffId) return refuse(TEXTS.heldByOther);
-    takeDeliveryOrder(order, staffId);
+    if (order.delivery_id !== null && order.delivery_id !== staffId) return refuse(TEXTS.heldByOther);
+    takeDeliveryOrder(store, order, account);
     return ok(null, TEXTS.taken);
+  }),
+
+  /** The driver's (and the manager's) view of one order; `type` is sent as 0 and not read. */
+  '/api/Order/getDriverOrderInfo': signedIn((context) => {
+    if (context.account.role_id === 0) return refuse(NOT_STAFF);
+    const order = visibleOrder(context, field(context, 'id'));
+    return order ? ok(driverOrderDetail(context.store, order), '') : refuse(TEXTS.noOrder);
+  }),
+
+  /** The addresses the order may move to: the customer's own, as texts with their ids beside. */
+  '/api/Order/user': staffOnly((context) => {
+    const order = visibleOrder(context, field(context, 'order_id'));
+    if (!order) return refuse(TEXTS.noOrder);
+    const rows = context.store.addresses.filter((row) => row.user_id === order.user_id);
+    return json({
+      code: CODE_OK,
+      msg: '',
+      data: rows.map(
+        (row) => `${row.name} ${row.mobile} ${row.address_str.replace(/\s/g, '')}${row.address}`,
+      ),
+      ids: rows.map((row) => row.id),
+      time: serverTime(),
+    });
+  }),
+
+  /** Moves the order to another address of its customer. */
+  '/api/Order/fillOrder': staffOnly((context) => {
+    const order = visibleOrder(context, field(context, 'order_id'));
+    if (!order || order.order_status === 2) return refuse(TEXTS.noOrder);
+    const id = positiveInt(field(context, 'id'), 0);
+    const row = context.store.addresses.find((item) => item.id === id && item.user_id === order.user_id);
+    if (!row) return refuse(TEXTS.noAddress);
+    order.address_id = row.id;
+    order.name = row.name;
+    order.mobile = row.mobile;
+    order.address_str = row.address_str.replace(/\s/g, '');
+    order.address = row.address;
+    return ok(null, TEXTS.addressChanged);
   }),
 
   '/api/user/fixedAssetsRefund': staffOnly((context) => {

@@ -47,6 +47,15 @@ function signIn(mobile: string): string {
 
 const money = (mobile: string) => api.store.accountByMobile(mobile)!.user.money;
 
+/** The stored order of an id. */
+const storedOrder = (id: number | string) => api.store.orders.orders.find((order) => order.id === Number(id));
+
+/** The sample orders the server starts with; orders placed in a test are numbered from 1008. */
+const SAMPLE_IDS = [1001, 1002, 1003, 1004, 1005, 1006, 1007];
+/** The sample gas orders of 13800000001 (1007 is a purchase order) and of 13800000002. */
+const CUSTOMER_GAS = [1001, 1003, 1004, 1006];
+const MERCHANT_GAS = [1002, 1005];
+
 /**
  * 2 × 56 斤 gas (net 30 斤 at 4.35 a 斤, 130.50 each) + a count-0 cylinder + 1 stove (80.00) = 341.00
  * for a plain customer, at the catalogue's prices.
@@ -81,7 +90,8 @@ describe('placing orders', () => {
     const merchant = await placeGas(signIn('13800000002'), { ...GAS_ORDER, ...MERCHANT_ADDRESS });
     // 4.10 × 30 × 2 + 80.00: equipment has one price for everyone.
     expect(merchant.data.total_price).toBe('326.00');
-    const stored = api.store.orders.orders[0]!;
+    expect(plain.data.order_id).toBe(1008);
+    const stored = storedOrder(plain.data.order_id)!;
     expect(stored).toMatchObject({ user_id: 1, kind: 0, order_status: 0, pay_status: 0, total_fen: 34100 });
     // Count-0 lines are not kept.
     expect(stored.lines.map((line) => [line.goods_id, line.num])).toEqual([
@@ -156,7 +166,7 @@ describe('placing orders', () => {
   ])('refuses a gas order with %j: "%s"', async (change, msg) => {
     const reply = await placeGas(signIn('13800000001'), { ...GAS_ORDER, ...change });
     expect(reply).toMatchObject({ code: 0, msg });
-    expect(api.store.orders.orders).toHaveLength(0);
+    expect(api.store.orders.orders.map((order) => order.id)).toEqual(SAMPLE_IDS);
   });
 
   it('needs a sign-in', async () => {
@@ -168,39 +178,44 @@ describe('lists, details, cancel and delete', () => {
   it('lists by kind and status, newest first, ten a page', async () => {
     const token = signIn('13800000001');
     for (let index = 0; index < 12; index += 1) await placeGas(token);
-    api.store.orders.advance(1, 2);
+    api.store.orders.advance(1008, 2);
     const first = await call<Row[]>(
       '/api/order/getGoodsLiquidOrderList',
       { order_status: 'all', page: '1', limit: '10' },
       token,
     );
-    expect(first.data.map((row) => row.id)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
+    expect(first.data.map((row) => row.id)).toEqual([
+      1019, 1018, 1017, 1016, 1015, 1014, 1013, 1012, 1011, 1010,
+    ]);
     const second = await call<Row[]>(
       '/api/order/getGoodsLiquidOrderList',
       { order_status: 'all', page: '2', limit: '10' },
       token,
     );
-    expect(second.data.map((row) => row.id)).toEqual([2, 1]);
+    expect(second.data.map((row) => row.id)).toEqual([1009, 1008, ...[...CUSTOMER_GAS].reverse()]);
     const done = await call<Row[]>(
       '/api/order/getGoodsLiquidOrderList',
       { order_status: '2', page: '1', limit: '10' },
       token,
     );
-    expect(done.data.map((row) => [row.id, row.order_status])).toEqual([[1, 2]]);
+    expect(done.data.map((row) => [row.id, row.order_status])).toEqual([
+      [1008, 2],
+      [1006, 2],
+    ]);
     expect(done.data[0]?.goodLists[0]).toMatchObject({ goods_id: 1, num: 2, price: '130.50', jinzhong: 60 });
     const purchase = await call<Row[]>(
       '/api/order/getVegetablesOrderList',
       { order_status: 'all', page: '1', limit: '10' },
       token,
     );
-    expect(purchase.data).toEqual([]);
-    // Another customer sees none of them.
+    expect(purchase.data.map((row) => row.id)).toEqual([1007]);
+    // Another customer sees none of them, only its own.
     const other = await call<Row[]>(
       '/api/order/getGoodsLiquidOrderList',
       { order_status: 'all', page: '1', limit: '10' },
       signIn('13800000002'),
     );
-    expect(other.data).toEqual([]);
+    expect(other.data.map((row) => row.id)).toEqual([...MERCHANT_GAS].reverse());
   });
 
   it('gives order lines images the server serves', async () => {
@@ -272,7 +287,7 @@ describe('lists, details, cancel and delete', () => {
         token,
       );
       expect(left.data.map((row) => row.id).sort()).toEqual(
-        [cancel === '取消成功' ? null : cancelled, remove === '删除成功' ? null : deleted]
+        [...CUSTOMER_GAS, cancel === '取消成功' ? null : cancelled, remove === '删除成功' ? null : deleted]
           .filter((id) => id !== null)
           .sort(),
       );
@@ -309,7 +324,7 @@ describe('payments', () => {
     const again = await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
     expect(again).toMatchObject({ code: 0, msg: '订单已支付' });
     expect(money('13800000001')).toBe('69.50');
-    const row = api.store.orders.orders[0]!;
+    const row = storedOrder(id)!;
     expect([row.pay_status, row.pay_type]).toEqual([1, 3]);
   });
 
@@ -370,14 +385,14 @@ describe('payments', () => {
       token,
     );
     expect(wechat.data).toMatchObject({ package: 'Sign=WXPay' });
-    expect(api.store.orders.orders[0]?.pay_status).toBe(0);
+    expect(storedOrder(id)?.pay_status).toBe(0);
     const alipay = await call<string>('/api/Order_New/toPay', { order_id: id, pay_type: '2' }, token);
     expect(typeof alipay.data).toBe('string');
     expect((await call('/api/Order_New/toPay', { order_id: id, pay_type: '3' }, token)).msg).toBe(
       '支付方式不正确',
     );
     expect((await post(`${CONTROL}/provider-paid`, { order_id: id })).code).toBe(1);
-    expect(api.store.orders.orders[0]).toMatchObject({ pay_status: 1, pay_type: 2 });
+    expect(storedOrder(id)).toMatchObject({ pay_status: 1, pay_type: 2 });
     expect((await post(`${CONTROL}/provider-paid`, { order_id: id })).msg).toBe('订单已支付');
     expect(money('13800000001')).toBe('200.00');
   });

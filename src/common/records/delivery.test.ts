@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { driverOrderRows, parseVehicleRecord, recycleRequestRows, type VehicleRecord } from './delivery';
+import {
+  driverOrderRows,
+  parseAddressChoices,
+  parseDriverOrderDetail,
+  parseVehicleRecord,
+  plainFailure,
+  recycleRequestRows,
+  type VehicleRecord,
+} from './delivery';
 
 const kinds = (counts: Array<[number, number]>) =>
   ['液化气', '甲醇丙烷', '高压气'].map((name, index) => ({
@@ -127,5 +135,52 @@ describe('recycle request rows', () => {
       { id: '1', createtime: '2026-12-20 10:12:00', name: '张三', mobile: '', address_str: '', address: '' },
     ]);
     expect(recycleRequestRows({ data: [] })).toEqual([]);
+  });
+});
+
+describe("the driver's order detail", () => {
+  it('reads a real-shaped reply and gives empty parts for missing ones', () => {
+    const detail = parseDriverOrderDetail({
+      user: { avatar: '/a.png', username: '张三', name: '张三', mobile: 13800000001, address_str: '浙江省' },
+      order: { order_status: '1', order_no: 'QZ1', createtime: '2026-12-01 10:00:00', donetime: null },
+      goods_detail: [{ goods_name: '液化气', attr_value: 30, num: '2', jingzhong: '', loss: null }, 'bad'],
+      goods_details: null,
+      mobile: '400-800-1234',
+    });
+    expect(detail).toMatchObject({
+      user: { mobile: '13800000001', address: '' },
+      order: { order_status: 1, order_no: 'QZ1', driver_name: '', donetime: '' },
+      goods_details: [],
+      mobile: '400-800-1234',
+    });
+    expect(detail?.goods_detail).toEqual([
+      expect.objectContaining({ goods_name: '液化气', attr_value: '30', num: 2, jinzhong: 0, loss: null }),
+    ]);
+    expect(parseDriverOrderDetail(null)).toBeNull();
+    expect(parseDriverOrderDetail({})?.order.order_status).toBeNull();
+  });
+
+  it.each([
+    [
+      { code: 1, data: ['a', 'b'], ids: [3, '4'] },
+      { texts: ['a', 'b'], ids: ['3', '4'] },
+    ],
+    ['{"code":1,"data":["a"],"ids":[7]}', { texts: ['a'], ids: ['7'] }],
+    [{ code: 1, data: ['a'] }, null],
+    [{ code: 1, data: null, ids: [] }, null],
+    ['not json', null],
+  ])('reads the address choices of %j', (body, choices) => {
+    expect(parseAddressChoices(body)).toEqual(choices);
+  });
+
+  it.each([
+    [200, { code: 1, msg: '修改成功' }, null],
+    [200, '{"code":"1"}', null],
+    [200, { code: 0, msg: '地址不存在' }, { msg: '地址不存在' }],
+    [500, { code: 1 }, { msg: '' }],
+    [200, 'oops', { msg: '' }],
+    [undefined, undefined, { msg: '' }],
+  ])('judges a direct reply of status %s and body %j', (status, body, failure) => {
+    expect(plainFailure(status, body)).toEqual(failure);
   });
 });

@@ -2,8 +2,9 @@
  * The delivery staff's working records: the vehicle and duty record of the home, the driver's order
  * rows, the customers' cylinder-return requests, and the endpoints of the delivery home.
  */
-import { isRecord, textOf } from '@/common/safe-parse';
+import { isRecord, parseJson, textOf } from '@/common/safe-parse';
 import { GAS_KINDS } from './gas-kind';
+import { parseOrderLines, type OrderLine } from './order';
 
 export const deliveryPaths = {
   /** Vehicle, counters and duty: {delivery_id, token}. */
@@ -24,6 +25,14 @@ export const deliveryPaths = {
   correctSpec: '/api/Info/Codexiu',
   /** The staff member's position: {address, longitude, latitude}, the two coordinates exchanged. */
   position: '/api/user/changeLongitudeLatitude',
+  /** The driver's view of one order: {id, type 0, token}. */
+  orderDetail: '/api/Order/getDriverOrderInfo',
+  /** Sent with each show of the driver's order detail (direct call, reply unused): {order_id}. */
+  recordOrders: '/api/Record/orders',
+  /** The addresses an order may move to (direct call): {order_id, uid}; the body's `data` and `ids`. */
+  addressChoices: '/api/Order/user',
+  /** Moves an order to another address (direct call): {order_id, id}. */
+  fillOrder: '/api/Order/fillOrder',
 } as const;
 
 /** Duty: 1 on duty, 2 off duty. */
@@ -166,4 +175,92 @@ export function recycleRequestRows(data: unknown): RecycleRequestRow[] {
     address_str: textOf(entry.address_str),
     address: textOf(entry.address),
   }));
+}
+
+// ------------------------------------------------------------------ the driver's order detail
+
+export interface DriverOrderCustomer {
+  avatar: string;
+  username: string;
+  name: string;
+  mobile: string;
+  address_str: string;
+  address: string;
+}
+
+export interface DriverOrderInfo {
+  /** 0 waiting, 1 in delivery, 2 completed; null when missing or not a whole number. */
+  order_status: number | null;
+  order_no: string;
+  createtime: string;
+  driver_name: string;
+  delivery_time: string;
+  donetime: string;
+}
+
+/** The `data` of `/api/Order/getDriverOrderInfo`, as the driver's order detail uses it. */
+export interface DriverOrderDetail {
+  user: DriverOrderCustomer;
+  order: DriverOrderInfo;
+  goods_detail: OrderLine[];
+  goods_details: OrderLine[];
+  /** The platform's service number. */
+  mobile: string;
+}
+
+function statusOf(value: unknown): number | null {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) ? number : null;
+}
+
+/** Null for a reply that is not a record; missing parts read as empty. */
+export function parseDriverOrderDetail(data: unknown): DriverOrderDetail | null {
+  if (!isRecord(data)) return null;
+  const user = isRecord(data.user) ? data.user : {};
+  const order = isRecord(data.order) ? data.order : {};
+  return {
+    user: {
+      avatar: textOf(user.avatar),
+      username: textOf(user.username),
+      name: textOf(user.name),
+      mobile: textOf(user.mobile),
+      address_str: textOf(user.address_str),
+      address: textOf(user.address),
+    },
+    order: {
+      order_status: statusOf(order.order_status),
+      order_no: textOf(order.order_no),
+      createtime: textOf(order.createtime),
+      driver_name: textOf(order.driver_name),
+      delivery_time: textOf(order.delivery_time),
+      donetime: textOf(order.donetime),
+    },
+    goods_detail: parseOrderLines(data.goods_detail),
+    goods_details: parseOrderLines(data.goods_details),
+    mobile: textOf(data.mobile),
+  };
+}
+
+/** The address picker's texts and the id behind each; null unless the body has both lists. */
+export interface AddressChoices {
+  texts: string[];
+  ids: string[];
+}
+
+export function parseAddressChoices(body: unknown): AddressChoices | null {
+  const record = typeof body === 'string' ? parseJson(body) : body;
+  if (!isRecord(record) || !Array.isArray(record.data) || !Array.isArray(record.ids)) return null;
+  return { texts: record.data.map(textOf), ids: record.ids.map(textOf) };
+}
+
+/**
+ * Whether a direct call's reply plainly failed: a status outside 2xx, or a body whose code does not
+ * read 1. Its text, when it has one.
+ */
+export function plainFailure(statusCode: number | undefined, body: unknown): { msg: string } | null {
+  const record = typeof body === 'string' ? parseJson(body) : body;
+  const code = isRecord(record) ? statusOf(record.code) : null;
+  const ok = statusCode !== undefined && statusCode >= 200 && statusCode < 300 && code === 1;
+  if (ok) return null;
+  return { msg: isRecord(record) ? textOf(record.msg) : '' };
 }

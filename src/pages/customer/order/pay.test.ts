@@ -293,7 +293,7 @@ describe('cashier', () => {
         expect(stackRoutes()).toEqual([CASHIER]);
         expect(findTest('type-2').querySelector('.van-radio')?.getAttribute('aria-checked')).toBe('true');
         // Nothing reached the server about it, and another try is possible.
-        expect(api().store.orders.orders[0]?.pay_status).toBe(0);
+        expect(api().store.orders.orders.find((item) => item.id === Number(order.id))?.pay_status).toBe(0);
         fakes().payment.outcome = 'success';
         await cashier.pay();
         await vi.waitFor(() => expect(fakes().payment.calls).toHaveLength(2));

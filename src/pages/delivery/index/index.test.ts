@@ -163,7 +163,7 @@ describe('delivery home: tabs and filter', () => {
 
   it('hides other staff members\' rows on "配送中" even when the server lists them', async () => {
     const page = await open();
-    fakeApi().store.deliveryOrders.find((order) => order.id === 1004)!.delivery_id = 9;
+    fakeApi().store.orders.orders.find((order) => order.id === 1004)!.delivery_id = 9;
     await page.tab('配送中');
     expect(orderNos()).toEqual(['QZ20261221007']);
   });
@@ -209,8 +209,8 @@ describe('delivery home: tabs and filter', () => {
 
   it('shows "暂无数据" for an ended empty list and asks page 2 after a full page', async () => {
     const store = fakeApi().store;
-    const template = store.deliveryOrders[0]!;
-    store.deliveryOrders = Array.from({ length: 12 }, (_, index) => ({
+    const template = store.orders.orders[0]!;
+    store.orders.orders = Array.from({ length: 12 }, (_, index) => ({
       ...template,
       id: 2000 + index,
       order_no: `N${2000 + index}`,
@@ -282,7 +282,7 @@ describe('delivery home: taking and confirming', () => {
 
   it('sends nothing when the taking is cancelled, and nothing more after a refusal', async () => {
     await open();
-    fakeApi().store.deliveryOrders.find((order) => order.id === 1003)!.delivery_id = 9;
+    fakeApi().store.orders.orders.find((order) => order.id === 1003)!.delivery_id = 9;
     button(rowOf('QZ20261221003'), '接单').click();
     await vi.waitFor(() => expect(fakes().ui.modals).toHaveLength(1));
     fakes().ui.modals[0]!.answer(false);
