@@ -35,6 +35,8 @@ export interface DeliveryOrder {
   is_record: 0 | 1;
   createtime: string;
   donetime: string;
+  /** The order's amount in fen, once the server has priced it. */
+  total_fen?: number;
 }
 
 export function deliveryOrders(store: FakeStore): DeliveryOrder[] {
@@ -63,4 +65,17 @@ export function takeDeliveryOrder(order: DeliveryOrder, staffId: number): void {
 export function completeDeliveryOrder(order: DeliveryOrder, donetime: string): void {
   order.order_status = 2;
   order.donetime = donetime;
+}
+
+/**
+ * The order change: the order's gas and cylinder lines become `lines` (its other lines stay) and its
+ * amount the `total_fen` the caller priced from the server's own prices.
+ */
+export function changeDeliveryOrderGoods(
+  order: DeliveryOrder,
+  lines: DeliveryOrderLine[],
+  total_fen: number,
+): void {
+  order.lines = [...order.lines.filter((line) => line.flag !== 0 && line.flag !== 1), ...lines];
+  order.total_fen = total_fen;
 }

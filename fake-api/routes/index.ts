@@ -11,6 +11,9 @@ import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { moneyRoutes } from './money.ts';
 import { orderRoutes } from './order.ts';
+import { orderChangeRoutes } from './order-change.ts';
+import { recycleDetailRoutes } from './recycle-detail.ts';
+import { vehicleDataRoutes } from './vehicle-data.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
@@ -38,6 +41,9 @@ const TABLES: RouteTable[] = [
   feedbackRoutes,
   deliveryRoutes,
   commentRoutes,
+  orderChangeRoutes,
+  vehicleDataRoutes,
+  recycleDetailRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
