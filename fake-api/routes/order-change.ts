@@ -57,7 +57,9 @@ function goodsLines(text: string): Array<[number, number, number]> | null {
   const lines: Array<[number, number, number]> = [];
   for (const entry of parsed) {
     if (!Array.isArray(entry) || entry.length !== 3) return null;
-    const [goodsId, specId, num] = entry.map((value) => (typeof value === 'string' ? Number(value) : value));
+    const [goodsId, specId, num] = (entry as unknown[]).map((value) =>
+      typeof value === 'string' ? Number(value) : value,
+    );
     if (![goodsId, specId, num].every((value) => Number.isInteger(value))) return null;
     if ((num as number) <= 0) return null;
     lines.push([goodsId as number, specId as number, num as number]);

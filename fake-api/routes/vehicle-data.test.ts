@@ -13,7 +13,11 @@ type VehicleData = {
 };
 
 const load = (token: string, fields: Record<string, string> = {}) =>
-  post<VehicleData>('/api/Info/getInfo', { page: '1', total: '10', delivery_id: '3', token, ...fields }, token);
+  post<VehicleData>(
+    '/api/Info/getInfo',
+    { page: '1', total: '10', delivery_id: '3', token, ...fields },
+    token,
+  );
 
 describe('vehicle data endpoints', () => {
   it('answers staff only', async () => {
