@@ -66,7 +66,9 @@ test('delivery staff change an order in delivery, look at the vehicle by month a
   const thisMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
   const titleButton = vehicle.locator('.title-bar__button');
   await expect(titleButton).toHaveText(thisMonth);
-  await expect(vehicle.locator('[data-test="row"]').filter({ hasText: 'QZ1003' })).toContainText('正在装车中');
+  await expect(vehicle.locator('[data-test="row"]').filter({ hasText: 'QZ1003' })).toContainText(
+    '正在装车中',
+  );
   await shot(page, 'vehicle-data');
   await titleButton.click();
   const sheet = page.locator('[data-test="date-sheet"]');
