@@ -9,11 +9,12 @@
  * (null while no staff member holds it), `delivery_time`, `order_type` (0 gas order, 1 purchase
  * order), `is_record` (0 until the delivery record is filled), `donetime`.
  */
-import type { StoredOrder } from './orders.ts';
+import type { StoredOrder, StoredOrderLine } from './orders.ts';
 import type { FakeStore } from './store.ts';
 import type { Account } from './types.ts';
 
 export type DeliveryOrder = StoredOrder;
+export type DeliveryOrderLine = StoredOrderLine;
 
 /** Every order neither cancelled nor deleted, in the order placed. */
 export function deliveryOrders(store: FakeStore): DeliveryOrder[] {
@@ -40,4 +41,17 @@ export function takeDeliveryOrder(store: FakeStore, order: DeliveryOrder, staff:
 
 export function completeDeliveryOrder(store: FakeStore, order: DeliveryOrder): void {
   store.orders.complete(order);
+}
+
+/**
+ * The order change: the order's gas and cylinder lines become `lines` (its other lines stay) and its
+ * amount the `total_fen` the caller priced from the server's own prices.
+ */
+export function changeDeliveryOrderGoods(
+  order: DeliveryOrder,
+  lines: DeliveryOrderLine[],
+  total_fen: number,
+): void {
+  order.lines = [...order.lines.filter((line) => line.flag !== 0 && line.flag !== 1), ...lines];
+  order.total_fen = total_fen;
 }

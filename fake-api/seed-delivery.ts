@@ -21,6 +21,8 @@ export interface RecycleRequest {
   status: 0 | 1;
   /** The customer's deposit refund request behind it (store.refundRequests), when there is one. */
   refund_request_id?: number;
+  /** What is handed back: a catalogue goods and spec, the count and the refund for all of them (yuan). */
+  goods?: { goods_id: number; goods_attr_id: number; num: number; price: string };
 }
 
 /** A cylinder loaded onto a vehicle (what the vehicle data lists). */
@@ -75,6 +77,7 @@ export function seedDelivery(): DeliveryState {
         address_str: '浙江省杭州市西湖区',
         address: '文三路100号3幢201',
         status: 0,
+        goods: { goods_id: 21, goods_attr_id: 2102, num: 2, price: '300.00' },
       },
       {
         id: 2,
@@ -85,6 +88,7 @@ export function seedDelivery(): DeliveryState {
         address_str: '浙江省杭州市西湖区',
         address: '教工路18号',
         status: 0,
+        goods: { goods_id: 11, goods_attr_id: 1102, num: 1, price: '150.00' },
       },
     ],
     loadings: [],

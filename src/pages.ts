@@ -73,7 +73,15 @@ const table = [
   ['pages/delivery/distribution/distribution', '今日液化气数据', { pullDownRefresh: true }],
   ['pages/delivery/results/results_list', '我的业绩', { pullDownRefresh: true }],
   // The page writes the chosen month into the button.
-  ['pages/delivery/traffic_all/traffic_all', '车辆送货数据', { pullDownRefresh: true, buttonText: '' }],
+  [
+    'pages/delivery/traffic_all/traffic_all',
+    '车辆送货数据',
+    {
+      pullDownRefresh: true,
+      buttonText: '',
+      buttonStyle: { color: 'rgb(85, 170, 255)', fontSize: 15, width: 120 },
+    },
+  ],
   ['pages/delivery/order/recycling', '回收信息'],
   ['pages/delivery/index/order', '补单'],
   ['pages/delivery/index/orcode', '丢失补码'],

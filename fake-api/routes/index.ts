@@ -14,6 +14,9 @@ import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { moneyRoutes } from './money.ts';
 import { orderRoutes } from './order.ts';
+import { orderChangeRoutes } from './order-change.ts';
+import { recycleDetailRoutes } from './recycle-detail.ts';
+import { vehicleDataRoutes } from './vehicle-data.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
@@ -50,6 +53,9 @@ const TABLES: RouteTable[] = [
   customerRoutes,
   driverResultRoutes,
   purchaseRoutes,
+  orderChangeRoutes,
+  vehicleDataRoutes,
+  recycleDetailRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

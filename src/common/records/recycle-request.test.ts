@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { parseRecycleDetail, refundText } from './recycle-request';
+
+describe('recycle request detail', () => {
+  it('reads a real reply, the spec joined as text', () => {
+    expect(
+      parseRecycleDetail({
+        goods_image: '/g.png',
+        goods_name: '液化气钢瓶',
+        num: 2,
+        price: '300.00',
+        createtime_text: '2026-12-20 10:12:00',
+        userInfo: { avatar: '', name: '张三', mobile: 13800000001, address_str: '浙江省', address: '文三路' },
+        attrinfo: { attr_value: 56, attr_name: '斤装' },
+      }),
+    ).toEqual({
+      goods_image: '/g.png',
+      goods_name: '液化气钢瓶',
+      num: '2',
+      price: '300.00',
+      createtime_text: '2026-12-20 10:12:00',
+      userInfo: { avatar: '', name: '张三', mobile: '13800000001', address_str: '浙江省', address: '文三路' },
+      attr: '56斤装',
+    });
+  });
+
+  it('reads a reply without the customer or spec, and no record as none', () => {
+    expect(parseRecycleDetail({ userInfo: null, attrinfo: 'x' })).toMatchObject({
+      userInfo: { name: '', mobile: '' },
+      attr: '',
+    });
+    expect(parseRecycleDetail(null)).toBeNull();
+    expect(parseRecycleDetail([])).toBeNull();
+  });
+
+  it.each([
+    ['25', '25.00'],
+    [12.5, '12.50'],
+    ['0', '0.00'],
+    ['', '0.00'],
+    ['abc', '0.00'],
+    [null, '0.00'],
+  ])('shows the refund %s as %s', (price, text) => {
+    expect(refundText(price as string)).toBe(text);
+  });
+});

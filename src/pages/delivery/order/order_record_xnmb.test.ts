@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { delay, http } from 'msw';
+import {
+  fakeApi,
+  fakeApiServer,
+  fakes,
+  findTest,
+  openPage,
+  received,
+  stackRoutes,
+  testRoute,
+  topFrame,
+  topRoute,
+  useFakeApiServer,
+} from '@/testing';
+
+useFakeApiServer();
+const CHANGE = '/pages/delivery/order/order_record_xnmb';
+
+beforeEach(() => {
+  // The delivery home stands in as a plain page: the test follows only the replacement.
+  testRoute('pages/delivery/index/index', defineComponent({ render: () => h('p', 'home') }));
+  // Order 1001: 2 × 液化石油气 56斤, 1 × 17.6斤, and one cylinder 液化气钢瓶 56斤.
+  const order = fakeApi().store.orders.orders.find((item) => item.id === 1001)!;
+  order.lines = [
+    { goods_id: 1, goods_attr_id: 102, goods_name: '液化石油气', attr_value: '56', num: 2, flag: 0 },
+    { goods_id: 1, goods_attr_id: 101, goods_name: '液化石油气', attr_value: '17.6', num: 1, flag: 0 },
+    { goods_id: 3, goods_attr_id: 301, goods_name: '高压气', attr_value: '100', num: 1, flag: 0 },
+    { goods_id: 21, goods_attr_id: 2102, goods_name: '液化气钢瓶', attr_value: '56', num: 1, flag: 1 },
+  ];
+});
+afterEach(() => vi.useRealTimers());
+
+/** The real clock, for letting the fake API answer while the page's clock is fake. */
+const realSetTimeout = globalThis.setTimeout;
+
+/** Steps the fake clock 1 ms at a time, letting the reply arrive in real time, until the notice shows. */
+async function noticeOf(text: string): Promise<void> {
+  for (let step = 0; step < 40; step += 1) {
+    const current = fakes().ui.current;
+    if (current?.kind === 'loading' && current.title === text) return;
+    await vi.advanceTimersByTimeAsync(1);
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  }
+  throw new Error(`no notice "${text}"`);
+}
+
+async function open(query = '?order_id=1001') {
+  const page = await openPage(CHANGE + query, { as: 'delivery' });
+  await vi.waitFor(() => expect(received('/api/goods/goodsList')).toHaveLength(1));
+  await page.settle();
+  return page;
+}
+
+const rows = (test: string) => [...topFrame().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)];
+const rowOf = (test: string, name: string) => rows(test).find((row) => row.textContent?.includes(name))!;
+const inRow = (row: HTMLElement, test: string) => row.querySelector<HTMLElement>(`[data-test="${test}"]`)!;
+const specRows = () => rows('spec-row');
+const specCounts = () =>
+  specRows().map((row) => [inRow(row, 'spec-name').textContent?.trim(), inRow(row, 'count').textContent]);
+const sent = () =>
+  received('/api/Order_New/editGoodsOrder').map((call) => ({
+    order_id: call.fields.order_id,
+    goods_info: JSON.parse(call.fields.goods_info ?? 'null') as unknown,
+  }));
+
+describe('order change', () => {
+  it('reads the order lines, then the catalogue, and lays the order over it', async () => {
+    const page = await open();
+    expect(received('/api/Record/getOrderGoods').map((call) => call.fields)).toEqual([{ order_id: '1001' }]);
+    expect(rows('gas-row').map((row) => row.textContent?.replace(/\s/g, ''))).toEqual([
+      '液化石油气请选择规格',
+      '甲醇丙烷请选择规格',
+      '高压气请选择规格',
+    ]);
+    const cylinder = rowOf('cylinder-row', '液化气钢瓶');
+    expect(inRow(cylinder, 'cylinder-spec').textContent?.trim()).toBe('56斤');
+    expect(inRow(cylinder, 'count').textContent).toBe('1');
+    rowOf('gas-row', '液化石油气').click();
+    await page.settle();
+    // The current spec is the last one a line names.
+    expect(findTest('spec-chosen').textContent?.trim()).toBe('17.6斤装');
+    expect(specCounts()).toEqual([
+      ['斤装17.6', '1'],
+      ['斤装56', '2'],
+      ['斤装180', '0'],
+    ]);
+  });
+
+  it('sends every gas goods with counts, popup opened or not, and the cylinder; then the home replaces it', async () => {
+    const page = await open();
+    rowOf('gas-row', '液化石油气').click();
+    await page.settle();
+    inRow(specRows()[2]!, 'plus').click();
+    // A label tapped keeps the goods in the change.
+    inRow(specRows()[1]!, 'spec-name').click();
+    findTest('confirm').click();
+    await page.settle();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    findTest('submit').click();
+    await noticeOf('订单修改成功');
+    expect(sent()).toEqual([
+      {
+        order_id: '1001',
+        goods_info: [
+          [1, 101, 1],
+          [1, 102, 2],
+          [1, 103, 1],
+          [3, 301, 1],
+          [21, 2102, 1],
+        ],
+      },
+    ]);
+    // One request at a time: a second tap under the notice sends nothing.
+    findTest('submit').click();
+    await vi.advanceTimersByTimeAsync(950);
+    expect(topRoute()).toBe(CHANGE);
+    await vi.advanceTimersByTimeAsync(50);
+    await page.settle();
+    expect(topRoute()).toBe('/pages/delivery/index/index');
+    expect(stackRoutes()).toEqual(['/pages/delivery/index/index']);
+    expect(fakes().ui.current).toBeNull();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('refuses without gas and sends nothing', async () => {
+    const page = await open();
+    for (const name of ['液化石油气', '高压气']) {
+      rowOf('gas-row', name).click();
+      await page.settle();
+      for (const row of specRows()) for (let tap = 0; tap < 3; tap += 1) inRow(row, 'minus').click();
+      findTest('close').click();
+      await page.settle();
+    }
+    findTest('submit').click();
+    await page.settle();
+    expect(fakes().ui.toasts()).toContain('请选择液化气数量');
+    expect(sent()).toEqual([]);
+  });
+
+  it('counts cylinders on their row: the last one stays, a new goods starts with its first spec', async () => {
+    fakeApi().store.catalogue.push({
+      ...structuredClone(fakeApi().store.catalogue.find((goods) => goods.id === 21)!),
+      id: 22,
+      goods_name: '高压气钢瓶',
+      goodsattr: [
+        {
+          id: 2201,
+          goods_id: 22,
+          attr_name: '斤装',
+          attr_value: 100,
+          price: '200.00',
+          shop_price: '200.00',
+          bottleweight: 70,
+          default_status: 0,
+        },
+        {
+          id: 2202,
+          goods_id: 22,
+          attr_name: '斤装',
+          attr_value: 200,
+          price: '300.00',
+          shop_price: '300.00',
+          bottleweight: 0,
+          default_status: 1,
+        },
+      ],
+    });
+    const page = await open();
+    const lpg = rowOf('cylinder-row', '液化气钢瓶');
+    const hp = rowOf('cylinder-row', '高压气钢瓶');
+    expect(inRow(hp, 'cylinder-spec').textContent?.trim()).toBe('请选择规格');
+    inRow(lpg, 'minus').click();
+    await page.settle();
+    expect(fakes().ui.toasts()).toContain('钢瓶不能为0');
+    expect(inRow(lpg, 'count').textContent).toBe('1');
+    inRow(hp, 'plus').click();
+    inRow(hp, 'plus').click();
+    inRow(hp, 'minus').click();
+    await page.settle();
+    expect([inRow(lpg, 'count').textContent, inRow(hp, 'count').textContent]).toEqual(['1', '1']);
+    expect(inRow(hp, 'cylinder-spec').textContent?.trim()).toBe('100斤');
+    // The spec text opens its popup; a label there changes the spec it is sent with.
+    inRow(lpg, 'cylinder-spec').click();
+    await page.settle();
+    inRow(specRows()[2]!, 'spec-name').click();
+    findTest('confirm').click();
+    await page.settle();
+    expect(inRow(lpg, 'cylinder-spec').textContent?.trim()).toBe('180斤');
+    findTest('submit').click();
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]!.goods_info).toEqual([
+      [1, 101, 1],
+      [1, 102, 2],
+      [3, 301, 1],
+      [21, 2103, 1],
+      [22, 2201, 1],
+    ]);
+  });
+
+  it('stays after a refusal and sends again on the next tap', async () => {
+    fakeApi().store.orders.orders.find((item) => item.id === 1001)!.order_type = 1;
+    const page = await open();
+    findTest('submit').click();
+    await vi.waitFor(() => expect(fakes().ui.toasts()).toContain('该订单不可修改'));
+    await page.settle();
+    expect(topRoute()).toBe(CHANGE);
+    findTest('submit').click();
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+  });
+
+  it('shows a failure the service did not show, and sends nothing twice while a change is on its way', async () => {
+    let replies = 0;
+    fakeApiServer.use(
+      http.post('*/api/Order_New/editGoodsOrder', async () => {
+        replies += 1;
+        await delay(50);
+        return new Response('oops', { status: 502 });
+      }),
+    );
+    const page = await open();
+    findTest('submit').click();
+    findTest('submit').click();
+    await vi.waitFor(() => expect(fakes().ui.toasts()).toContain('服务器异常(502)'));
+    await page.settle();
+    expect(replies).toBe(1);
+  });
+
+  it('leaves an absent order id out and shows empty lists when the lines are refused', async () => {
+    const page = await openPage(CHANGE, { as: 'delivery' });
+    await vi.waitFor(() => expect(received('/api/Record/getOrderGoods')).toHaveLength(1));
+    await page.settle();
+    expect(received('/api/Record/getOrderGoods')[0]!.fields).toEqual({});
+    expect(fakes().ui.toasts()).toContain('订单不存在');
+    expect(received('/api/goods/goodsList')).toEqual([]);
+    findTest('submit').click();
+    await page.settle();
+    expect(fakes().ui.toasts()).toContain('请选择液化气数量');
+  });
+});
