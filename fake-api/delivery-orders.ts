@@ -44,14 +44,10 @@ export function completeDeliveryOrder(store: FakeStore, order: DeliveryOrder): v
 }
 
 /**
- * The order change: the order's gas and cylinder lines become `lines` (its other lines stay) and its
- * amount the `total_fen` the caller priced from the server's own prices.
+ * The order change: the order's gas and cylinder lines become `lines` (its other lines stay, and
+ * still count in its amount) and its amount is summed again from its lines' own prices.
  */
-export function changeDeliveryOrderGoods(
-  order: DeliveryOrder,
-  lines: DeliveryOrderLine[],
-  total_fen: number,
-): void {
+export function changeDeliveryOrderGoods(order: DeliveryOrder, lines: DeliveryOrderLine[]): void {
   order.lines = [...order.lines.filter((line) => line.flag !== 0 && line.flag !== 1), ...lines];
-  order.total_fen = total_fen;
+  order.total_fen = order.lines.reduce((sum, line) => sum + line.total_fen, 0);
 }

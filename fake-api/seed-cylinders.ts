@@ -31,8 +31,8 @@ export interface Cylinder {
   holder: number | null;
 }
 
-/** The gas kinds by goods id, as the catalogue names them. */
-export const GAS_KINDS = { 1: '液化气', 2: '高压气', 3: '甲醇丙烷' } as const;
+/** The gas kinds by the catalogue's goods id, named as the catalogue names them. */
+export const GAS_KINDS = { 1: '液化石油气', 2: '甲醇丙烷', 3: '高压气' } as const;
 
 export function seedCylinders(): Cylinder[] {
   const row = (
@@ -59,10 +59,10 @@ export function seedCylinders(): Cylinder[] {
   return [
     row(1, 'C1001', '04a20f11', 1, 30, 30, 'stock'),
     row(2, 'C1002', '04a20f12', 1, 30, 30, 'vehicle'),
-    row(3, 'C1003', '04a20f13', 2, 60, 20, 'vehicle'),
+    row(3, 'C1003', '04a20f13', 3, 60, 20, 'vehicle'),
     row(4, 'C1004', '04a20f14', 1, 30, 30, 'customer'),
     row(5, '', '04a20f15', 1, 30, 0, 'returned'),
-    row(6, 'C1006', 'ff0010', 3, 28, 25, 'vehicle'),
+    row(6, 'C1006', 'ff0010', 2, 28, 25, 'vehicle'),
   ];
 }
 

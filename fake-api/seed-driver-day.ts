@@ -20,10 +20,11 @@ export interface CylinderMove {
   time: string;
 }
 
+/** The catalogue's gas goods at a spec of each (56斤, 60斤, 100斤): its tare and net gas. */
 const KINDS = [
   { name: '液化气', goods_name: '液化石油气', bottle_weight: 26, weight: 30 },
-  { name: '甲醇丙烷', goods_name: '甲醇丙烷', bottle_weight: 12, weight: 20 },
-  { name: '丙烷', goods_name: '高压气', bottle_weight: 15, weight: 25 },
+  { name: '甲醇丙烷', goods_name: '甲醇丙烷', bottle_weight: 30, weight: 30 },
+  { name: '丙烷', goods_name: '高压气', bottle_weight: 70, weight: 30 },
 ] as const;
 
 export function seedCylinderMoves(now: Date = new Date()): CylinderMove[] {

@@ -14,9 +14,9 @@
 import type { SampleOrder } from './orders.ts';
 import { seedAddresses } from './seed-address.ts';
 
-/** 1 × 液化气 30 斤, 1 × 高压气 40 斤 and 1 × 菜籽油 of the price table. */
-const LPG_30: [number, number, number] = [1, 101, 1];
-const HP_40: [number, number, number] = [2, 201, 1];
+/** Catalogue goods: 1 × 液化石油气 17.6斤, 1 × 高压气 100斤; the purchase goods 1 × 菜籽油. */
+const LPG: [number, number, number] = [1, 101, 1];
+const HP: [number, number, number] = [3, 301, 1];
 const OIL: [number, number, number] = [42, 0, 1];
 
 type State = Pick<SampleOrder, 'order_status' | 'pay_status' | 'delivery_id' | 'is_record'>;
@@ -54,12 +54,12 @@ export function seedOrders(): SampleOrder[] {
     };
   };
   return [
-    order(1001, 1, { order_status: 0, pay_status: 1, delivery_id: null, is_record: 0 }, [LPG_30]),
+    order(1001, 1, { order_status: 0, pay_status: 1, delivery_id: null, is_record: 0 }, [LPG]),
     order(1002, 2, { order_status: 0, pay_status: 0, delivery_id: null, is_record: 0 }, [[1, 101, 2]]),
-    order(1003, 1, { order_status: 0, pay_status: 1, delivery_id: 9, is_record: 0 }, [HP_40]),
-    order(1004, 1, { order_status: 1, pay_status: 1, delivery_id: 3, is_record: 0 }, [LPG_30, HP_40]),
-    order(1005, 2, { order_status: 2, pay_status: 0, delivery_id: 3, is_record: 0 }, [LPG_30]),
-    order(1006, 1, { order_status: 2, pay_status: 1, delivery_id: 3, is_record: 1 }, [HP_40]),
+    order(1003, 1, { order_status: 0, pay_status: 1, delivery_id: 9, is_record: 0 }, [HP]),
+    order(1004, 1, { order_status: 1, pay_status: 1, delivery_id: 3, is_record: 0 }, [LPG, HP]),
+    order(1005, 2, { order_status: 2, pay_status: 0, delivery_id: 3, is_record: 0 }, [LPG]),
+    order(1006, 1, { order_status: 2, pay_status: 1, delivery_id: 3, is_record: 1 }, [HP]),
     order(1007, 1, { order_status: 1, pay_status: 1, delivery_id: 3, is_record: 0 }, [OIL], 1),
   ];
 }

@@ -15,14 +15,15 @@ interface CommentRow {
   reply: unknown[];
 }
 
-/** A delivered gas order of the customer: 1 × 30 斤 gas (goods 1) and one stove (goods 8). */
+/** A delivered gas order of the customer: 1 × 17.6 斤 gas (goods 1) and one stove (goods 11). */
 function deliveredOrder(status: 0 | 1 | 2 = 2, mobile = '13800000001'): number {
   const account = api().store.accountByMobile(mobile)!;
   const placed = api().store.orders.placeGasOrder(account, {
-    address_id: '1',
+    // Each customer's own address: 张三 1, the merchant 2.
+    address_id: mobile === '13800000002' ? '2' : '1',
     delivery_time: '2026-12-27 09:00',
     city_id: '2',
-    goods_info: '[[1,101,1],[8,801,1]]',
+    goods_info: '[[1,101,1],[11,1101,1]]',
   });
   if (!placed.ok) throw new Error(placed.msg);
   if (status > 0) api().store.orders.advance(placed.value.id, status);
@@ -41,7 +42,7 @@ const goods = (entries: Array<Record<string, unknown>>) => JSON.stringify(entrie
 function twoLines(img = '') {
   return goods([
     { goods_id: 1, shop_grade: 4, content: '气很足', img_url: img },
-    { goods_id: 8, shop_grade: '0', content: '', img_url: '' },
+    { goods_id: 11, shop_grade: '0', content: '', img_url: '' },
   ]);
 }
 
@@ -76,7 +77,7 @@ describe('/api/user/comment', () => {
         reply: [],
       },
     ]);
-    const stove = await post<{ list: CommentRow[] }>('/api/user/getComments', { goods_id: '8' }, token);
+    const stove = await post<{ list: CommentRow[] }>('/api/user/getComments', { goods_id: '11' }, token);
     expect(stove.data.list[0]).toMatchObject({ content: '', img_url: [], shop_grade: 0 });
 
     const rows = await post<Array<{ id: number; is_comment: number }>>(
@@ -103,7 +104,7 @@ describe('/api/user/comment', () => {
     { case: 'an unknown order', orderId: '999', msg: '订单不存在' },
     { case: 'one line missing', goods: goods([{ goods_id: 1, shop_grade: 4 }]), msg: '评价商品不正确' },
     { case: 'an empty list', goods: '[]', msg: '评价商品不正确' },
-    { case: 'lines swapped', goods: goods([{ goods_id: 8 }, { goods_id: 1 }]), msg: '评价商品不正确' },
+    { case: 'lines swapped', goods: goods([{ goods_id: 11 }, { goods_id: 1 }]), msg: '评价商品不正确' },
     { case: 'goods that are no JSON', goods: 'goods', msg: '评价商品不正确' },
     { case: 'a grade above 5', grade: '6', msg: '评分不正确' },
     { case: 'no staff grade', grade: '', msg: '评分不正确' },
@@ -111,7 +112,7 @@ describe('/api/user/comment', () => {
       case: 'a text of 101 characters',
       goods: goods([
         { goods_id: 1, shop_grade: 1, content: '好'.repeat(101), img_url: '' },
-        { goods_id: 8, shop_grade: 1, content: '', img_url: '' },
+        { goods_id: 11, shop_grade: 1, content: '', img_url: '' },
       ]),
       msg: '评价内容不能超过100个字',
     },

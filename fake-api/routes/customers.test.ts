@@ -47,9 +47,10 @@ describe('customer prices', () => {
     expect((await post('/api/Integral/Mall/user', { uid: '1' }, token)).data).toMatchObject({
       name: '张三',
       mobile: '13800000001',
-      liquefied_price: '5.00',
+      // The catalogue's plain prices per 斤: 液化石油气, 高压气, 甲醇丙烷.
+      liquefied_price: '4.35',
       methane_price: '6.00',
-      ethanol_price: '5.50',
+      ethanol_price: '3.80',
     });
     expect(await post('/api/user/pays', prices, token)).toMatchObject({ code: 1 });
     expect((await post('/api/Integral/Mall/user', { uid: '1' }, token)).data).toMatchObject({

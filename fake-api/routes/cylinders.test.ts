@@ -32,11 +32,15 @@ const byCode = (orcode: string, type = '2') =>
 
 describe('cylinder lookups', () => {
   it.each([
-    ['C1001', 'stock', { spe_num: 'QZ1001', name: '液化气', is_empty: 0, is_p: 0 }],
-    ['C1002', 'on the vehicle', { spe_num: 'QZ1002', name: '液化气', is_empty: 1, is_p: 0 }],
-    ['C1003', 'on the vehicle', { spe_num: 'QZ1003', name: '高压气', bottle_weight: 60, weight: 20 }],
+    ['C1001', 'stock', { spe_num: 'QZ1001', name: '液化石油气', goods_id: 1, is_empty: 0, is_p: 0 }],
+    ['C1002', 'on the vehicle', { spe_num: 'QZ1002', name: '液化石油气', is_empty: 1, is_p: 0 }],
+    [
+      'C1003',
+      'on the vehicle',
+      { spe_num: 'QZ1003', name: '高压气', goods_id: 3, bottle_weight: 60, weight: 20 },
+    ],
     ['C1004', 'at a customer', { spe_num: 'QZ1004', is_empty: 1, is_p: 1 }],
-    ['C1006', 'on the vehicle', { spe_num: 'QZ1006', name: '甲醇丙烷', goods_id: 3 }],
+    ['C1006', 'on the vehicle', { spe_num: 'QZ1006', name: '甲醇丙烷', goods_id: 2 }],
   ])('answers the code %s (%s)', async (orcode, _, record) => {
     const reply = await byCode(orcode);
     expect(reply.code).toBe(1);

@@ -77,7 +77,7 @@ describe('delivery home endpoints', () => {
   it("moves a customer's order: placed, waiting, taken, delivered, as the customer reads it", async () => {
     const customer = await signIn('13800000001');
     const staff = await signIn(STAFF);
-    // Two 液化气 and a stove: two cylinders change hands, the stove is not one.
+    // Two 液化石油气 and a stove: two cylinders change hands, the stove is not one.
     const placed = await post<{ order_id: number }>(
       '/api/order/undownGoodsOrder',
       {
@@ -86,7 +86,7 @@ describe('delivery home endpoints', () => {
         city_id: '2',
         goods_info: JSON.stringify([
           [1, 101, 2],
-          [8, 801, 1],
+          [11, 1101, 1],
         ]),
       },
       customer,
@@ -143,8 +143,9 @@ describe('delivery home endpoints', () => {
       donetime: expect.stringMatching(/^\d{4}-/),
     });
     expect((await detail()).goodLists).toEqual([
-      expect.objectContaining({ goods_id: 1, jinzhong: 40, loss: 0 }),
-      expect.objectContaining({ goods_id: 8, jinzhong: 0, loss: null }),
+      // Two of 17.6斤 less 7.6斤 tare.
+      expect.objectContaining({ goods_id: 1, jinzhong: 20, loss: 0 }),
+      expect.objectContaining({ goods_id: 11, jinzhong: 0, loss: null }),
     ]);
     expect([await listed('1'), await listed('2')]).toEqual([[1004], [id, 1006]]);
     expect(await sentToday()).toBe(before + 2);
@@ -200,8 +201,8 @@ describe('delivery home endpoints', () => {
       pay_status: 1,
       delivery_username: '王师傅',
       address: '文三路100号3幢201',
-      // 液化气 30 斤 (net 20 at 5.00) and 高压气 40 斤 (net 25 at 6.00)
-      total_price: '250.00',
+      // 液化石油气 17.6斤 (net 10 at 4.35) and 高压气 100斤 (net 30 at 6.00)
+      total_price: '223.50',
     });
     expect(await detail('1006')).toMatchObject({ order_status: 2, donetime: '2025-12-16 16:40:00' });
     // The merchant's orders are its own, at the merchant price.
@@ -209,7 +210,8 @@ describe('delivery home endpoints', () => {
     const merchant = await signIn('13800000002');
     expect(
       (await post('/api/order/getGoodsLiquidOrderDetail', { order_id: '1002' }, merchant)).data,
-    ).toMatchObject({ total_price: '180.00', pay_status: 0, order_status: 0 });
+      // 2 × 液化石油气 17.6斤 (net 10 at 4.10)
+    ).toMatchObject({ total_price: '82.00', pay_status: 0, order_status: 0 });
   });
 
   it('keeps the duty and answers it with the vehicle and its counts', async () => {
@@ -258,6 +260,7 @@ describe('delivery home endpoints', () => {
       expect(api().store.cylinders[0]).toMatchObject({
         stage: 'vehicle',
         name: '高压气',
+        goods_id: 3,
         weight: 31,
         delivery_id: 3,
       });
@@ -265,6 +268,14 @@ describe('delivery home endpoints', () => {
         expect.objectContaining({ spe_num: 'QZ1001', total_weight: 61 }),
       ]);
     }
+  });
+
+  it.each(['液化气', '液化石油气'])('loads %s as the catalogue goods 1 液化石油气', async (name) => {
+    const token = await signIn(STAFF);
+    api().store.cylinders[0]!.goods_id = 3;
+    const reply = await post('/api/Info/setDeliveryInfo', { info_id: '1', name, total_weight: '61' }, token);
+    expect(reply.code).toBe(1);
+    expect(api().store.cylinders[0]).toMatchObject({ stage: 'vehicle', goods_id: 1, name: '液化石油气' });
   });
 
   it('refuses loading without a vehicle', async () => {
@@ -309,9 +320,10 @@ describe('delivery home endpoints', () => {
         order_status: 2,
         order_no: 'QZ20261221006',
         donetime: '2025-12-16 16:40:00',
-        total_price: '150.00',
+        // 高压气 100斤: net 30 at 6.00
+        total_price: '180.00',
       },
-      goods_detail: [{ goods_name: '高压气', attr_value: '40', num: 1, jingzhong: 25, loss: 0 }],
+      goods_detail: [{ goods_name: '高压气', attr_value: '100', num: 1, jingzhong: 30, loss: 0 }],
       goods_details: [],
       driver: { mobile: '13800000003' },
       mobile: '400-800-1234',

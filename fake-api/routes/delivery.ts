@@ -18,6 +18,7 @@ import {
   type DeliveryOrder,
 } from '../delivery-orders.ts';
 import { formatFen, type StoredOrderLine } from '../orders.ts';
+import { GAS_KINDS } from '../seed-cylinders.ts';
 import type { RecycleRequest } from '../seed-delivery.ts';
 import { formatTime, type FakeStore } from '../store.ts';
 import type { Account } from '../types.ts';
@@ -43,15 +44,18 @@ export const TEXTS = {
   addressChanged: '修改成功',
 } as const;
 
-/** The vehicle counters' keys by gas kind, as the cylinders name their kind. */
-const COUNTER_KEYS: Record<string, { empty: string; full: string }> = {
-  液化气: { empty: 'lp_bzbe', full: 'lp_fill' },
-  甲醇丙烷: { empty: 'methane_bzbe', full: 'methane_fill' },
-  高压气: { empty: 'propane_bzbe', full: 'propane_fill' },
+/** The vehicle counters' keys by the cylinder's gas goods. */
+const COUNTER_KEYS: Record<number, { empty: string; full: string }> = {
+  1: { empty: 'lp_bzbe', full: 'lp_fill' },
+  2: { empty: 'methane_bzbe', full: 'methane_fill' },
+  3: { empty: 'propane_bzbe', full: 'propane_fill' },
 };
 
-/** The kinds a cylinder may be loaded as. */
-const LOADING_KINDS = ['液化气', '高压气'];
+/**
+ * The kinds a cylinder may be loaded as and their gas goods: by the short name or by the name the
+ * cylinder lookups give (the catalogue's).
+ */
+const LOADING_KINDS: Record<string, keyof typeof GAS_KINDS> = { 液化气: 1, 液化石油气: 1, 高压气: 3 };
 
 /** The lines of a driver's order detail: gas first, then everything else. */
 function detailLine(line: StoredOrderLine) {
@@ -129,7 +133,7 @@ function vehicleRecord(store: FakeStore, staffId: number) {
   }
   for (const cylinder of store.cylinders) {
     if (cylinder.delivery_id !== staffId) continue;
-    const keys = COUNTER_KEYS[cylinder.name];
+    const keys = COUNTER_KEYS[cylinder.goods_id];
     if (!keys) continue;
     if (cylinder.stage === 'vehicle') info[keys.full] = (info[keys.full] ?? 0) + 1;
     if (cylinder.stage === 'returned') info[keys.empty] = (info[keys.empty] ?? 0) + 1;
@@ -311,11 +315,15 @@ export const deliveryRoutes: RouteTable = {
     const cylinder = store.cylinders.find((item) => String(item.id) === field(context, 'info_id'));
     if (!cylinder) return refuse(NO_CYLINDER);
     if (cylinder.stage !== 'stock') return refuse(TEXTS.repeatLoading);
-    const name = field(context, 'name');
-    if (!LOADING_KINDS.includes(name)) return refuse(TEXTS.badKind);
+    const goodsId = Object.hasOwn(LOADING_KINDS, field(context, 'name'))
+      ? LOADING_KINDS[field(context, 'name')]
+      : undefined;
+    if (goodsId === undefined) return refuse(TEXTS.badKind);
+    const name = GAS_KINDS[goodsId];
     const totalText = field(context, 'total_weight').trim();
     const total = totalText === '' ? NaN : Number(totalText);
     if (!Number.isFinite(total) || total - cylinder.bottle_weight <= 0) return refuse(TEXTS.badWeight);
+    cylinder.goods_id = goodsId;
     cylinder.name = name;
     cylinder.weight = total - cylinder.bottle_weight;
     cylinder.stage = 'vehicle';

@@ -107,9 +107,9 @@ describe("the staff member's orders", () => {
     const fields = { page: '1', total: '10', delivery_id: '3', token, status: '2' };
     const first = await post<Results>('/api/order/getDriverOrder', fields, token);
     expect(first.data.order_list.map((row) => row.id)).toEqual(ids.slice(1).reverse());
-    expect(first.data.order_list[0]).toMatchObject({ goods_name: '液化气', num: 1 });
-    // 12 taken, 11 delivered of 20 斤 net, 3 empties of 1 斤 collected today.
-    expect(first.data.month_num).toEqual({ total_order: 12, weight: 220, all_weight: 3, total_gettering: 3 });
+    expect(first.data.order_list[0]).toMatchObject({ goods_name: '液化石油气', num: 1 });
+    // 12 taken, 11 delivered of 10 斤 net (17.6斤 less 7.6斤 tare), 3 empties of 1 斤 collected today.
+    expect(first.data.month_num).toEqual({ total_order: 12, weight: 110, all_weight: 3, total_gettering: 3 });
     const second = await post<Results>('/api/order/getDriverOrder', { ...fields, page: '2' }, token);
     expect(second.data.order_list.map((row) => row.id)).toEqual([ids[0]]);
     const month = formatTime(new Date()).slice(0, 7);

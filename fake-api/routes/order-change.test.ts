@@ -23,8 +23,8 @@ describe('order change endpoints', () => {
     const token = await signIn(STAFF);
     const reply = await post<unknown[]>('/api/Record/getOrderGoods', { order_id: '1004' }, token);
     expect(reply.data).toEqual([
-      { goods_name: '液化气', num: 1, attr_value: '15', goods_id: 1, goods_attr_id: 11, flag: 0 },
-      { goods_name: '高压气', num: 1, attr_value: '50', goods_id: 2, goods_attr_id: 21, flag: 0 },
+      { goods_name: '液化石油气', num: 1, attr_value: '17.6', goods_id: 1, goods_attr_id: 101, flag: 0 },
+      { goods_name: '高压气', num: 1, attr_value: '100', goods_id: 3, goods_attr_id: 301, flag: 0 },
     ]);
     expect(await post('/api/Record/getOrderGoods', { order_id: '1003' }, token)).toMatchObject({ code: 0 });
     expect(await post('/api/Record/getOrderGoods', { order_id: '99' }, token)).toMatchObject({

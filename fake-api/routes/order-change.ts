@@ -41,7 +41,7 @@ function orderOf(context: SignedInContext): DeliveryOrder | undefined {
 /** Whether the staff member may see and change the order's goods. */
 function changeable(order: DeliveryOrder, staffId: number): boolean {
   if (order.order_type !== 0) return false;
-  if (order.order_status === 0) return order.delivery_id === 0 || order.delivery_id === staffId;
+  if (order.order_status === 0) return order.delivery_id === null || order.delivery_id === staffId;
   return order.delivery_id === staffId && order.is_record === 0;
 }
 
@@ -80,10 +80,9 @@ function priced(
   store: FakeStore,
   order: DeliveryOrder,
   sent: Array<[number, number, number]>,
-): { lines: DeliveryOrderLine[]; total_fen: number } | string {
+): { lines: DeliveryOrderLine[] } | string {
   const merchant = store.accountById(order.user_id)?.user.shopdata === '1';
   const lines: DeliveryOrderLine[] = [];
-  let total_fen = 0;
   let gas = 0;
   let cylinders = 0;
   for (const [goodsId, specId, num] of sent) {
@@ -95,7 +94,6 @@ function priced(
     const flag = goods.group === 'liquid' ? 0 : 1;
     if (flag === 0) gas += num;
     else cylinders += num;
-    total_fen += unit * num;
     lines.push({
       goods_id: goods.id,
       goods_attr_id: spec.id,
@@ -113,7 +111,7 @@ function priced(
   }
   if (gas === 0) return CHANGE_TEXTS.noGas;
   if (cylinders > gas) return CHANGE_TEXTS.tooManyCylinders;
-  return { lines, total_fen };
+  return { lines };
 }
 
 export const orderChangeRoutes: RouteTable = {
@@ -125,7 +123,7 @@ export const orderChangeRoutes: RouteTable = {
     if (!sent) return refuse(CHANGE_TEXTS.badGoods);
     const change = priced(context.store, order, sent);
     if (typeof change === 'string') return refuse(change);
-    changeDeliveryOrderGoods(order, change.lines, change.total_fen);
-    return ok({ order_id: order.id, total: formatFen(change.total_fen) }, CHANGE_TEXTS.changed);
+    changeDeliveryOrderGoods(order, change.lines);
+    return ok({ order_id: order.id, total: formatFen(order.total_fen) }, CHANGE_TEXTS.changed);
   }),
 };

@@ -110,12 +110,12 @@ describe('placing orders', () => {
     const reply = await placeGas(signIn('13800000001'), { ...GAS_ORDER, goods_info: '[[1,101,3]]' });
     expect(reply.data.total_price).toBe('130.50');
     api.store.orders.advance(reply.data.order_id, 2);
-    expect(api.store.orders.orders[0]?.lines[0]?.jingzhong).toBe(30);
+    expect(storedOrder(reply.data.order_id)?.lines[0]?.jingzhong).toBe(30);
   });
 
   it('keeps the address and the invoice title of the order', async () => {
     const reply = await placeGas(signIn('13800000001'), { ...GAS_ORDER, invoice_id: '1' });
-    expect(api.store.orders.orders[0]).toMatchObject({
+    expect(storedOrder(reply.data.order_id)).toMatchObject({
       id: reply.data.order_id,
       address_id: 1,
       name: '张三',
@@ -220,7 +220,7 @@ describe('lists, details, cancel and delete', () => {
 
   it('gives order lines images the server serves', async () => {
     const token = signIn('13800000001');
-    await placeGas(token, { ...GAS_ORDER, goods_info: '[[1,101,1],[2,201,1],[3,301,1],[8,801,1]]' });
+    await placeGas(token, { ...GAS_ORDER, goods_info: '[[1,101,1],[2,201,1],[3,301,1],[11,1101,1]]' });
     const { data } = await call<Array<{ goodLists: Array<{ goods_image: string }> }>>(
       '/api/order/getGoodsLiquidOrderList',
       { order_status: 'all', page: '1', limit: '10' },

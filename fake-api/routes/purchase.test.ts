@@ -41,8 +41,8 @@ describe('purchase goods', () => {
     );
     // 3 × 1.15 + 7 × 0.10, exactly.
     expect(reply).toMatchObject({ code: 1, data: { total_price: '4.15' } });
-    const order = api().store.orders.orders[0]!;
-    expect(order).toMatchObject({ kind: 1, total_fen: 415 });
+    const order = api().store.orders.orders.find((item) => item.id === reply.data.order_id)!;
+    expect(order).toMatchObject({ id: 1008, kind: 1, total_fen: 415 });
     expect(order.lines.map((line) => [line.goods_id, line.goods_name, line.num, line.flag])).toEqual([
       [44, '小青菜', 3, 3],
       [43, '土鸡蛋', 7, 3],
@@ -57,8 +57,9 @@ describe('purchase goods', () => {
     ['[[41,1,1]]', '商品信息不正确'],
   ])('refuses the goods %s: "%s"', async (goodsInfo, msg) => {
     const token = await signIn('13800000001');
+    const before = api().store.orders.orders.length;
     const reply = await post('/api/order/undownVegetablesOrder', { ...ORDER, goods_info: goodsInfo }, token);
     expect(reply).toMatchObject({ code: 0, msg });
-    expect(api().store.orders.orders).toHaveLength(0);
+    expect(api().store.orders.orders).toHaveLength(before);
   });
 });

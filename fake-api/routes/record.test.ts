@@ -5,7 +5,7 @@ const { api, post, get } = useFakeApi();
 
 const token = (mobile = '13800000003') => api().store.signIn(api().store.accountByMobile(mobile)!);
 
-/** An order of 13800000001 (1 × 高压气, 1 × 甲醇丙烷), taken by the delivery staff 13800000003. */
+/** An order (1 × 高压气, 1 × 甲醇丙烷, one stove), taken by the delivery staff 13800000003. */
 function takenOrder(mobile = '13800000001', addressId = '1'): number {
   const account = api().store.accountByMobile(mobile)!;
   const placed = api().store.orders.placeGasOrder(account, {
@@ -13,9 +13,9 @@ function takenOrder(mobile = '13800000001', addressId = '1'): number {
     delivery_time: '2026-12-27 09:05',
     city_id: '2',
     goods_info: JSON.stringify([
-      [2, 201, 1],
       [3, 301, 1],
-      [8, 801, 1],
+      [2, 201, 1],
+      [11, 1101, 1],
     ]),
   });
   if (!placed.ok) throw new Error(placed.msg);
@@ -31,7 +31,7 @@ function record(orderId: number, list: object[]) {
   return post(
     '/api/Record/setDirverInfos',
     {
-      goods_name: JSON.stringify(['高压气', '40', '甲醇丙烷', '30']),
+      goods_name: JSON.stringify(['高压气', '100', '甲醇丙烷', '60']),
       send_name: JSON.stringify(['高压气', 20, '甲醇丙烷', 20]),
       send_data: rows(list),
       order_id: String(orderId),
@@ -57,8 +57,8 @@ describe('order lines for the record', () => {
     expect(reply).toMatchObject({
       code: 1,
       data: [
-        { goods_name: '高压气', num: 1, attr_value: '40', goods_id: 2, goods_attr_id: 201, flag: 0 },
-        { goods_name: '甲醇丙烷', num: 1, attr_value: '30', goods_id: 3, goods_attr_id: 301, flag: 0 },
+        { goods_name: '高压气', num: 1, attr_value: '100', goods_id: 3, goods_attr_id: 301, flag: 0 },
+        { goods_name: '甲醇丙烷', num: 1, attr_value: '60', goods_id: 2, goods_attr_id: 201, flag: 0 },
       ],
     });
   });
@@ -82,7 +82,7 @@ describe('the vehicle lists', () => {
     expect(records.map((item) => item.spe_num)).toEqual(['QZ1002', 'QZ1003', 'QZ1006']);
     expect(records[1]).toEqual({
       spe_num: 'QZ1003',
-      goods_id: 2,
+      goods_id: 3,
       name: '高压气',
       weight: 20,
       bottle_weight: 60,
@@ -189,7 +189,7 @@ describe('collected empties', () => {
   });
 
   it("refuses an empty at another customer than the order's", async () => {
-    const id = takenOrder('13800000002', '3');
+    const id = takenOrder('13800000002', '2');
     expect(await empties([{ ...blank, spe_num: 'QZ1004', total_weight: '31' }], id)).toMatchObject({
       msg: '钢瓶QZ1004不在该客户处',
     });

@@ -66,6 +66,19 @@ function driversOrder(context: SignedInContext): StoredOrder | undefined {
   );
 }
 
+/** The order of `order_id` while it waits to be taken and no other staff member holds it. */
+function waitingOrder(context: SignedInContext): StoredOrder | undefined {
+  const id = Number(field(context, 'order_id'));
+  return context.store.orders.orders.find(
+    (order) =>
+      order.id === id &&
+      !order.cancelled &&
+      !order.deleted &&
+      order.order_status === 0 &&
+      (order.delivery_id === null || order.delivery_id === context.account.user.id),
+  );
+}
+
 /** The cylinders on the vehicle of the driver the direct call asks for, when the token is that driver's. */
 function vehicleOf(context: RouteContext): Cylinder[] {
   const id = Number(field(context, 'id'));
@@ -90,7 +103,7 @@ function setDirverInfos(context: SignedInContext): Response {
     if (!cylinder || cylinder.stage !== 'vehicle' || cylinder.delivery_id !== context.account.user.id)
       return refuse(`钢瓶${speNum}不在您的车上`);
     if (taken.includes(cylinder)) return refuse(`钢瓶${speNum}重复`);
-    if (cylinder.name !== units[index]?.goods_name) return refuse(`钢瓶${speNum}与订单商品不符`);
+    if (cylinder.goods_id !== units[index]?.goods_id) return refuse(`钢瓶${speNum}与订单商品不符`);
     const sent = numberOf(row.send_weight);
     const loss = numberOf(row.loss);
     if (sent === null || sent < 0 || loss === null || loss < 0) return refuse('请填写正确重量');
@@ -167,7 +180,8 @@ export const recordRoutes: RouteTable = {
     if (refusal) return refusal;
     // The recycling form asks without an order: no lines.
     if (field(context, 'order_id') === '') return ok([], '');
-    const order = driversOrder(context);
+    // The order change reads them too, for an order still waiting that nobody else holds.
+    const order = driversOrder(context) ?? waitingOrder(context);
     if (!order) return refuse(NO_ORDER);
     return ok(
       recordLines(order).map((line) => ({

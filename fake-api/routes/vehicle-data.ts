@@ -19,9 +19,9 @@ export const VEHICLE_TEXTS = {
   cancelled: '已取消装车',
 } as const;
 
-/** The counters of `car_info` by the kind a cylinder names. */
+/** The counters of `car_info` by the kind a cylinder names (the catalogue's gas names). */
 const KIND_KEYS: Record<string, { record: string; count: string }> = {
-  液化气: { record: 'lp_gas', count: 'lp_gas_num' },
+  液化石油气: { record: 'lp_gas', count: 'lp_gas_num' },
   甲醇丙烷: { record: 'methane', count: 'methane_num' },
   高压气: { record: 'propane', count: 'propane_num' },
 };

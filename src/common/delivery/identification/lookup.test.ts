@@ -61,10 +61,15 @@ describe('lookupRequest', () => {
 describe('lookUp', () => {
   it('hands over the cylinder a fitting row takes', async () => {
     staff();
-    const outcome = await lookUp({ kind: 'order', SQ: 1, goodsName: '液化气' }, 'code', 'C1002');
+    const outcome = await lookUp({ kind: 'order', SQ: 1, goodsName: '液化石油气' }, 'code', 'C1002');
     expect(outcome).toEqual({
       kind: 'taken',
-      cylinder: expect.objectContaining({ spe_num: 'QZ1002', name: '液化气', bottle_weight: 30, weight: 30 }),
+      cylinder: expect.objectContaining({
+        spe_num: 'QZ1002',
+        name: '液化石油气',
+        bottle_weight: 30,
+        weight: 30,
+      }),
     });
     expect(lookups().map((call) => [call.path, call.fields])).toEqual([
       ['/api/Info/getGoodsBySpeNum', { type: '2', spe_num: '', orcode: 'C1002', is_c: '1', is_p: '1' }],
@@ -73,7 +78,7 @@ describe('lookUp', () => {
   });
 
   it.each<[string, LookupStage, 'code' | 'chip', string, string]>([
-    ['another kind', { kind: 'order', SQ: 1, goodsName: '液化气' }, 'code', 'C1003', '请按类型扫码'],
+    ['another kind', { kind: 'order', SQ: 1, goodsName: '液化石油气' }, 'code', 'C1003', '请按类型扫码'],
     ['a cylinder at a customer', { kind: 'order', SQ: 1 }, 'code', 'C1004', '请勿重复扫码'],
     ['a returned empty by chip', { kind: 'order', SQ: 3 }, 'chip', '04a20f15', '请勿重复识别'],
     ['a full never entered', { kind: 'order', SQ: 1 }, 'code', 'C1001', '请先扫码录入'],

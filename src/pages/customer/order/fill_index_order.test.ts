@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { defineComponent, h } from 'vue';
 import { currentPage, navigateBack, navigateTo } from '@/platform';
@@ -29,6 +29,13 @@ import {
 
 useFakeApiServer();
 afterEach(() => vi.useRealTimers());
+
+/** The store starts with sample orders: the orders a test placed are the ones beyond them. */
+let sampleIds = new Set<number>();
+beforeEach(() => {
+  sampleIds = new Set(fakeApi().store.orders.orders.map((order) => order.id));
+});
+const placedOrders = () => fakeApi().store.orders.orders.filter((order) => !sampleIds.has(order.id));
 
 /** Waits for pages and replies with room for a busy machine (the form's first load compiles it). */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 4000 });
@@ -327,7 +334,7 @@ describe('gas order form', () => {
       await vi.advanceTimersByTimeAsync(100);
       vi.useRealTimers();
       await until(() => expect(stackRoutes()).toEqual([CASHIER]));
-      const order = fakeApi().store.orders.orders;
+      const order = placedOrders();
       expect(order).toHaveLength(1);
       expect(currentPage()?.query).toEqual({ order_id: String(order[0]!.id), allmoney: '455.00' });
       expect(fakes().storage.get('cart')).toBe('');
@@ -361,7 +368,7 @@ describe('gas order form', () => {
       await until(() => expect(stackRoutes()).toEqual([PLACED]));
       expect(currentPage()?.query).toEqual({});
       expect(fakes().storage.get('cart')).toBe('');
-      expect(fakeApi().store.orders.orders[0]).toMatchObject({ user_id: 2, address_id: 2, total_fen: 12300 });
+      expect(placedOrders()[0]).toMatchObject({ user_id: 2, address_id: 2, total_fen: 12300 });
     });
 
     it('takes the stored merchant flag while the user record has not arrived', async () => {
@@ -403,7 +410,7 @@ describe('gas order form', () => {
         code_str: '',
       });
       await tap(findTest('submit'), settle);
-      await until(() => expect(fakeApi().store.orders.orders).toHaveLength(1));
+      await until(() => expect(placedOrders()).toHaveLength(1));
       expect(received(CREATE)).toHaveLength(2);
     });
 
@@ -454,7 +461,7 @@ describe('gas order form', () => {
       findTest('submit').click();
       await vi.advanceTimersByTimeAsync(50);
       await settle();
-      expect(fakeApi().store.orders.orders).toHaveLength(1);
+      expect(placedOrders()).toHaveLength(1);
       await navigateBack().catch(() => undefined);
       await vi.advanceTimersByTimeAsync(3100);
       vi.useRealTimers();

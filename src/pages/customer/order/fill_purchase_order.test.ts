@@ -20,6 +20,13 @@ import {
 
 const { api } = useFakeApiServer();
 
+/** The store starts with sample orders: the orders a test placed are the ones beyond them. */
+let sampleIds = new Set<number>();
+beforeEach(() => {
+  sampleIds = new Set(api().store.orders.orders.map((order) => order.id));
+});
+const placedOrders = () => api().store.orders.orders.filter((order) => !sampleIds.has(order.id));
+
 const FORM = '/pages/customer/order/fill_purchase_order';
 const CASHIER = '/pages/customer/order/pay';
 const BEFORE = '/pages/test/before';
@@ -237,7 +244,7 @@ describe('purchase order form', () => {
     findTest('submit').click();
     await settle();
     expect(sent()).toHaveLength(1);
-    expect(api().store.orders.orders).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(1);
   });
 
   it.each([
@@ -247,7 +254,7 @@ describe('purchase order form', () => {
     const { settle } = await open({ as });
     const placed = await submitWithFakeTimers();
     expect(sent()).toEqual([{ ...EXPECTED_FIELDS, address_id }]);
-    const order = api().store.orders.orders[0]!;
+    const order = placedOrders()[0]!;
     expect(order.total_fen).toBe(1780);
     await vi.advanceTimersByTimeAsync(1499);
     expect(fakes().ui.loadings()).not.toContain('跳转支付页面中');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { currentPage, navigateBack, startPullDownRefresh } from '@/platform';
@@ -20,6 +20,12 @@ const { api } = useFakeApiServer();
 
 afterEach(() => vi.useRealTimers());
 
+// Each test places the orders it lists: the customer's sample orders would only be in the way.
+beforeEach(() => {
+  const store = api().store.orders;
+  store.orders = store.orders.filter((order) => order.user_id !== customer().user.id);
+});
+
 const LIST = '/pages/customer/order/order';
 const GAS_LIST = '/api/order/getGoodsLiquidOrderList';
 const PURCHASE_LIST = '/api/order/getVegetablesOrderList';
@@ -30,10 +36,10 @@ function customer() {
 
 const ORDER_FIELDS = { address_id: '1', delivery_time: '2026-12-27 09:00', city_id: '2' };
 
-/** A 100.00 gas order of the sample customer (1 × 30 斤), at a status, paid by balance when asked. */
+/** A 130.50 gas order of the sample customer (1 × 56 斤, 30 斤 net at 4.35), at a status, paid by balance when asked. */
 function gasOrder(status: OrderStatus = 0, paid = false): string {
   const orders = api().store.orders;
-  const outcome = orders.placeGasOrder(customer(), { ...ORDER_FIELDS, goods_info: '[[1,101,1]]' });
+  const outcome = orders.placeGasOrder(customer(), { ...ORDER_FIELDS, goods_info: '[[1,102,1]]' });
   if (!outcome.ok) throw new Error(outcome.msg);
   const id = outcome.value.id;
   if (paid) {
@@ -103,10 +109,10 @@ describe('order list', () => {
     const row = rowOf(waiting);
     expect(row.textContent).toContain('订单时间：');
     expect(row.querySelector('[data-test="order-status"]')?.textContent).toBe('待配送');
-    expect(row.querySelector('[data-test="order-line"]')?.textContent).toContain('液化气');
-    expect(row.querySelector('[data-test="order-line"]')?.textContent).toContain('规格：30');
+    expect(row.querySelector('[data-test="order-line"]')?.textContent).toContain('液化石油气');
+    expect(row.querySelector('[data-test="order-line"]')?.textContent).toContain('规格：56');
     expect(row.querySelector('[data-test="order-line"]')?.textContent).toContain('数量：x1');
-    expect(row.querySelector('[data-test="order-total"]')?.textContent).toBe('￥100.00');
+    expect(row.querySelector('[data-test="order-total"]')?.textContent).toBe('￥130.50');
     expect(rowOf(underway).querySelector('[data-test="order-status"]')?.textContent).toBe('配送中');
     expect(rowOf(donePaid).querySelector('[data-test="order-status"]')?.textContent).toBe('已完成');
 
@@ -352,7 +358,7 @@ describe('order list', () => {
     buttonIn(done, '去支付').click();
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/customer/order/pay']));
     await settle();
-    expect(currentPage()?.query).toEqual({ order_id: done, allmoney: '100.00' });
+    expect(currentPage()?.query).toEqual({ order_id: done, allmoney: '130.50' });
   });
 
   it('cancels the confirmed order and removes its row by id after the notice', async () => {

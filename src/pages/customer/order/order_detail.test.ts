@@ -37,10 +37,11 @@ describe('order detail', () => {
     expect(received(GAS_DETAIL).map((call) => call.fields)).toEqual([{ order_id: id }]);
     expect(findTest('heading').textContent).toBe('订单待接单');
     expect(findTest('status-block').textContent).toBe('你的订单正在等待配送');
-    expect(lines()).toEqual(['液化气规格：30 数量：x2']);
+    expect(lines()).toEqual(['液化石油气规格：17.6 数量：x2']);
     expect(text()).toContain(`订单编号：${placed.value.order_no}`);
     expect(text()).toContain(`下单时间：${placed.value.time}`);
-    expect(text()).toContain('商品总额：￥200.00');
+    // 2 × (17.6 斤 gross − 7.6 斤 cylinder) × 4.35
+    expect(text()).toContain('商品总额：￥87.00');
     expect(findTest('invoice').textContent).toBe('未开发票');
     expect(text()).not.toContain('联系配送员');
     expect(text()).not.toContain('配送方式：');
@@ -62,8 +63,8 @@ describe('order detail', () => {
     expect(findTest('status-block').textContent).toBe(
       `你的订单已完成${staff.username}${staff.mobile}已完成本次服务`,
     );
-    // 2 × (30 斤 gross − 10 斤 cylinder)
-    expect(lines()).toEqual(['液化气规格：30 数量：x2送达净重：40斤损耗：0斤']);
+    // 2 × (17.6 斤 gross − 7.6 斤 cylinder)
+    expect(lines()).toEqual(['液化石油气规格：17.6 数量：x2送达净重：20斤损耗：0斤']);
     expect(text()).toContain(`配送方式：${staff.username}`);
     expect(text()).toContain('配送时间：2026-12-27 09:00');
     expect(text()).toContain(`送达时间：${placed.value.donetime}`);

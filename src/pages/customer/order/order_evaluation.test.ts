@@ -23,14 +23,14 @@ afterEach(() => vi.useRealTimers());
 const PAGE = '/pages/customer/order/order_evaluation';
 const COMMENT = '/api/user/comment';
 
-/** A delivered order of the sample customer; gas: 1 × 30 斤 gas (goods 1) and a stove (goods 8). */
+/** A delivered order of the sample customer; gas: 1 × 56 斤 液化石油气 (goods 1) and a double stove (goods 11). */
 function deliveredOrder(kind: 0 | 1 = 0): number {
   const store = fakeApi().store;
   const account = store.accountByMobile('13800000001')!;
   const fields = { address_id: '1', delivery_time: '2026-12-27 09:00', city_id: '2' };
   const placed =
     kind === 0
-      ? store.orders.placeGasOrder(account, { ...fields, goods_info: '[[1,101,1],[8,801,1]]' })
+      ? store.orders.placeGasOrder(account, { ...fields, goods_info: '[[1,102,1],[11,1102,1]]' })
       : store.orders.placePurchaseOrder(account, { ...fields, goods_info: '[[41,2]]' });
   if (!placed.ok) throw new Error(placed.msg);
   store.orders.advance(placed.value.id, 2);
@@ -105,8 +105,8 @@ describe('order evaluation', () => {
       { order_id: String(id) },
     ]);
     expect(cards().map((item) => item.querySelector('.evaluation__facts')?.textContent)).toEqual([
-      '液化气数量：x1规格：30',
-      '双眼燃气灶数量：x1规格：嵌入式',
+      '液化石油气数量：x1规格：56',
+      '燃气灶数量：x1规格：双眼灶',
     ]);
     expect(card(0).querySelector('textarea')!.placeholder).toBe(
       '请输入您想说的内容，并附上图片~感谢您对我们的支持与信任!(100字)',
@@ -136,7 +136,7 @@ describe('order evaluation', () => {
         deliveryman_grade: '5',
         goods:
           `[{"goods_id":1,"shop_grade":4,"content":"  送气很快 ","img_url":"${a}"},` +
-          `{"goods_id":8,"shop_grade":"0","content":"","img_url":"${b},${c}"}]`,
+          `{"goods_id":11,"shop_grade":"0","content":"","img_url":"${b},${c}"}]`,
       },
     ]);
     expect(fakeApi().store.orders.orders.find((order) => order.id === id)?.is_comment).toBe(1);
@@ -161,7 +161,7 @@ describe('order evaluation', () => {
         deliveryman_grade: '0',
         goods:
           '[{"goods_id":1,"shop_grade":"0","content":"","img_url":""},' +
-          '{"goods_id":8,"shop_grade":"0","content":"","img_url":""}]',
+          '{"goods_id":11,"shop_grade":"0","content":"","img_url":""}]',
       },
     ]);
   });

@@ -23,14 +23,14 @@ function merchant() {
   return api().store.accountByMobile('13800000002')!;
 }
 
-/** A gas order of the sample merchant on credit, at a status (1 × 30 斤 at merchant price: 90.00). */
+/** A gas order of the sample merchant on credit, at a status (1 × 56 斤, 30 斤 net at the merchant's 4.10: 123.00). */
 function creditOrder(status: 0 | 1 | 2 = 0): string {
   const orders = api().store.orders;
   const placed = orders.placeGasOrder(merchant(), {
     address_id: '2',
     delivery_time: '2026-12-27 09:00',
     city_id: '2',
-    goods_info: '[[1,101,1]]',
+    goods_info: '[[1,102,1]]',
   });
   if (!placed.ok) throw new Error(placed.msg);
   const id = placed.value.id;
@@ -77,9 +77,9 @@ describe('credit orders', () => {
     expect(rowOf(waiting).querySelector('[data-test="order-status"]')?.textContent).toBe('待配送');
     expect(rowOf(done).querySelector('[data-test="order-status"]')?.textContent).toBe('已完成');
     const line = rowOf(waiting).querySelector('[data-test="order-line"]')!.textContent;
-    expect(line).toContain('规格：30');
+    expect(line).toContain('规格：56');
     expect(line).toContain('数量：x1');
-    expect(line).toContain('￥90.00');
+    expect(line).toContain('￥123.00');
     expect(buttonsOf(waiting)).toEqual(['查看详情', '去支付']);
     expect(buttonsOf(done)).toEqual(['删除订单', '去支付', '去评价']);
   });
@@ -103,7 +103,7 @@ describe('credit orders', () => {
     await openCredit();
     buttonIn(waiting, '去支付').click();
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/customer/order/pay']));
-    expect(currentPage()?.query).toEqual({ order_id: waiting, allmoney: '90.00' });
+    expect(currentPage()?.query).toEqual({ order_id: waiting, allmoney: '123.00' });
   });
 
   it('opens the detail and the evaluation as gas orders', async () => {

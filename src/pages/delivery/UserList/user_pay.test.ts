@@ -57,7 +57,8 @@ describe('delivery customer prices', () => {
     expect(received('/api/Integral/Mall/user')[0]?.fields).toEqual({ uid: '1' });
     expect(findTest('methane_price').textContent).toContain('高压气价格：');
     expect(findTest('ethanol_price').textContent).toContain('甲醇丙烷价格：');
-    expect(shown()).toEqual(['张三', '13800000001', '5.00', '6.00', '5.50']);
+    // Without prices of his own the customer pays the catalogue's per-斤 prices.
+    expect(shown()).toEqual(['张三', '13800000001', '4.35', '6.00', '3.80']);
     expect(inputOf('name').placeholder).toBe('请输入商户名称');
     expect(inputOf('mobile').placeholder).toBe('请输入联系电话');
   });
@@ -103,7 +104,7 @@ describe('delivery customer prices', () => {
     expect(writes().map((call) => Object.entries(call.fields))).toEqual([
       [
         ['uid', '1'],
-        ['liquefied_price', '5.00'],
+        ['liquefied_price', '4.35'],
         ['methane_price', '5.8'],
         ['ethanol_price', '0'],
         ['name', '张三小吃'],

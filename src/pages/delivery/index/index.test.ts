@@ -459,7 +459,7 @@ describe('delivery home: loading cylinders', () => {
     confirmEntry();
     await page.settle();
     expect(received('/api/Info/setDeliveryInfo').map((call) => call.fields)).toEqual([
-      { name: '液化气', info_id: '1', total_weight: '31', delivery_id: '3', token: expect.any(String) },
+      { name: '液化石油气', info_id: '1', total_weight: '31', delivery_id: '3', token: expect.any(String) },
     ]);
     expect(popupText()).toContain('录入成功');
     expect(popupText()).toContain('斤数：31斤');

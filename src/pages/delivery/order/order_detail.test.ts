@@ -15,8 +15,37 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
+import type { StoredOrderLine } from '../../../../fake-api/orders';
 
 useFakeApiServer();
+
+const LPG_56 = {
+  goods_id: 1,
+  goods_attr_id: 102,
+  goods_name: '液化石油气',
+  goods_image: '/static/goods-lpg.svg',
+};
+const HP_100 = { goods_id: 3, goods_attr_id: 301, goods_name: '高压气', goods_image: '/static/goods-hp.svg' };
+
+/** A gas line of one unit: 液化石油气 56斤 is 30斤 net at 4.35, 高压气 100斤 30斤 net at 6.00. */
+function gasLine(
+  goods: typeof LPG_56,
+  delivered: { jingzhong: number; loss: number } | null = null,
+): StoredOrderLine {
+  const unit_fen = goods === LPG_56 ? 13050 : 18000;
+  return {
+    ...goods,
+    attr_value: goods === LPG_56 ? '56' : '100',
+    num: 1,
+    unit_fen,
+    total_fen: unit_fen,
+    flag: 0,
+    jingzhong: delivered?.jingzhong ?? 0,
+    loss: delivered?.loss ?? null,
+    goods_code: '',
+  };
+}
+
 /** The real clock, for letting the fake API answer while the page's clock is fake. */
 const realSetTimeout = globalThis.setTimeout;
 const DETAIL = '/pages/delivery/order/order_detail';
@@ -82,7 +111,8 @@ describe('driver order detail: loading', () => {
       id: '1001',
       heading: '订单待接单',
       edit: true,
-      shows: ['张三13800000001', '浙江省杭州市西湖区文三路100号3幢201', '规格：30 数量：x1'],
+      lines: [gasLine(LPG_56)],
+      shows: ['张三13800000001', '浙江省杭州市西湖区文三路100号3幢201', '规格：56 数量：x1'],
       hides: ['送达净重', '损耗', '代码'],
       rows: 4,
     },
@@ -90,7 +120,8 @@ describe('driver order detail: loading', () => {
       id: '1004',
       heading: '订单配送中',
       edit: false,
-      shows: ['液化气', '高压气', '规格：40 数量：x1'],
+      lines: [gasLine(LPG_56), gasLine(HP_100)],
+      shows: ['液化石油气', '高压气', '规格：100 数量：x1'],
       hides: ['送达净重', '损耗'],
       rows: 4,
     },
@@ -98,11 +129,15 @@ describe('driver order detail: loading', () => {
       id: '1006',
       heading: '订单已完成',
       edit: false,
+      lines: [gasLine(HP_100, { jingzhong: 25, loss: 0 })],
       shows: ['送达净重：25斤', '损耗：0斤', '送达时间：2025-12-16 16:40:00'],
       hides: [],
       rows: 5,
     },
-  ])('shows order $id as "$heading"', async ({ id, heading, edit, shows, hides, rows }) => {
+  ])('shows order $id as "$heading"', async ({ id, lines, heading, edit, shows, hides, rows }) => {
+    const order = fakeApi().store.orders.orders.find((item) => item.id === Number(id))!;
+    order.lines = lines;
+    order.total_fen = lines.reduce((sum, line) => sum + line.total_fen, 0);
     await open(id);
     expect(findTest('heading').textContent?.trim()).toBe(heading);
     expect(topFrame().querySelector('[data-test="edit"]') !== null).toBe(edit);

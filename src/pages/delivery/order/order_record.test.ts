@@ -20,6 +20,9 @@ import {
 } from '@/testing';
 
 useFakeApiServer();
+
+// The sample vehicle of the staff member 3 holds QZ1002 (液化石油气), QZ1003 (高压气) and QZ1006 (甲醇丙烷);
+// QZ1001 is still in the depot, QZ1004 at the customer.
 beforeEach(() => registerAppRoutes());
 
 const ROUTE = '/pages/delivery/order/order_record';
@@ -38,10 +41,10 @@ function takenOrder(lines: number[][]): number {
   return placed.value.id;
 }
 
-/** 1 × 高压气 (spec 40) and 1 × 甲醇丙烷 (spec 30). */
+/** 1 × 高压气 (spec 100) and 1 × 甲醇丙烷 (spec 60). */
 const TWO_KINDS = [
-  [2, 201, 1],
   [3, 301, 1],
+  [2, 201, 1],
 ];
 
 async function open(lines: number[][] = TWO_KINDS) {
@@ -88,11 +91,11 @@ const centred = () =>
 
 describe('loading', () => {
   it.each([
-    { lines: [[2, 201, 2]], names: ['高压气', '高压气'] },
+    { lines: [[3, 301, 2]], names: ['高压气', '高压气'] },
     {
       lines: [
-        [2, 201, 2],
-        [3, 301, 1],
+        [3, 301, 2],
+        [2, 201, 1],
       ],
       names: ['高压气', '高压气', '甲醇丙烷'],
     },
@@ -102,7 +105,7 @@ describe('loading', () => {
         [2, 201, 0],
         [3, 301, 2],
       ],
-      names: ['液化气', '甲醇丙烷', '甲醇丙烷'],
+      names: ['液化石油气', '高压气', '高压气'],
     },
   ])('names the delivery rows by their lines: $names', async ({ lines, names }) => {
     const page = await open(lines);
@@ -132,7 +135,7 @@ describe('loading', () => {
   });
 
   it('shows no delivery block for an order without units, and "提交" sends nothing', async () => {
-    const page = await open([[8, 801, 1]]);
+    const page = await open([[11, 1101, 1]]);
     expect(topFrame().querySelector('[data-test="deliveries"]')).toBeNull();
     expect(topFrame().textContent).toContain('收气信息：');
     await page.submit();
@@ -146,7 +149,7 @@ describe('filling rows', () => {
     ['C1003', '请按类型扫码'],
     ['C1001', '请先扫码录入'],
     ['C1004', '请勿重复扫码'],
-  ])('a scan of %s into a 液化气 row: %s', async (code, refusal) => {
+  ])('a scan of %s into a 液化石油气 row: %s', async (code, refusal) => {
     const page = await open([
       [1, 101, 1],
       [2, 201, 1],
@@ -156,7 +159,7 @@ describe('filling rows', () => {
     const filled = ['code', 'name', 'send_weight', 'bottle_weight', 'loss'].map(
       (field) => page.value('delivery-0', field).value,
     );
-    expect(filled).toEqual(refusal ? ['', '', '', '', ''] : ['QZ1002', '液化气', '30', '30', '0']);
+    expect(filled).toEqual(refusal ? ['', '', '', '', ''] : ['QZ1002', '液化石油气', '30', '30', '0']);
     expect(received('/api/Info/getGoodsBySpeNum').at(-1)?.fields).toEqual({
       type: '2',
       spe_num: '',
@@ -300,7 +303,7 @@ describe('submitting', () => {
         send_weight: 20,
         name: '高压气',
         loss: 0,
-        goods_id: '2',
+        goods_id: '3',
       },
       {
         id: '6',
@@ -311,7 +314,7 @@ describe('submitting', () => {
         send_weight: 25,
         name: '甲醇丙烷',
         loss: '1.5',
-        goods_id: '3',
+        goods_id: '2',
       },
     ];
     const perUnit = {
@@ -323,7 +326,7 @@ describe('submitting', () => {
       total_weight: '',
     };
     expect(record?.fields).toEqual({
-      goods_name: '["高压气","40","甲醇丙烷","30"]',
+      goods_name: '["高压气","100","甲醇丙烷","60"]',
       send_name: '["高压气",20,"甲醇丙烷",25]',
       send_data: encodeURIComponent(JSON.stringify(sendData)),
       order_id: id,
@@ -359,7 +362,7 @@ describe('submitting', () => {
 
   it('sends nothing more after success when there is no page to go back to', async () => {
     signInAsRole(fakeApi(), 'delivery');
-    const orderId = takenOrder([[2, 201, 1]]);
+    const orderId = takenOrder([[3, 301, 1]]);
     const stack = await mountStack(`${ROUTE}?order_id=${orderId}`);
     fakes().scanner.results = ['a=C1003'];
     topFrame().querySelector<HTMLElement>('[data-test="delivery-0"] [data-test="scan"]')!.click();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import {
   fakeApi,
   fakeApiServer,
@@ -14,21 +14,52 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
+import type { StoredOrderLine } from '../../../../fake-api/orders';
 
 useFakeApiServer();
+
+function line(
+  goods_id: number,
+  goods_attr_id: number,
+  goods_name: string,
+  goods_image: string,
+  attr_value: string,
+  num: number,
+  unit_fen: number,
+  flag: 0 | 1,
+): StoredOrderLine {
+  return {
+    goods_id,
+    goods_attr_id,
+    goods_name,
+    goods_image,
+    attr_value,
+    num,
+    unit_fen,
+    total_fen: unit_fen * num,
+    flag,
+    jingzhong: 0,
+    loss: null,
+    goods_code: '',
+  };
+}
+
 const CHANGE = '/pages/delivery/order/order_record_xnmb';
 
 beforeEach(() => {
   // The delivery home stands in as a plain page: the test follows only the replacement.
   testRoute('pages/delivery/index/index', defineComponent({ render: () => h('p', 'home') }));
-  // Order 1001: 2 × 液化石油气 56斤, 1 × 17.6斤, and one cylinder 液化气钢瓶 56斤.
-  const order = fakeApi().store.orders.orders.find((item) => item.id === 1001)!;
+  // Order 1001, waiting to be taken: 2 × 液化石油气 56斤 (30斤 net at 4.35), 1 × 17.6斤
+  // (10斤 net), 1 × 高压气 100斤 (30斤 net at 6.00) and one cylinder 液化气钢瓶 56斤 (150.00).
+  const store = fakeApi().store;
+  const order = store.orders.orders.find((item) => item.id === 1001)!;
   order.lines = [
-    { goods_id: 1, goods_attr_id: 102, goods_name: '液化石油气', attr_value: '56', num: 2, flag: 0 },
-    { goods_id: 1, goods_attr_id: 101, goods_name: '液化石油气', attr_value: '17.6', num: 1, flag: 0 },
-    { goods_id: 3, goods_attr_id: 301, goods_name: '高压气', attr_value: '100', num: 1, flag: 0 },
-    { goods_id: 21, goods_attr_id: 2102, goods_name: '液化气钢瓶', attr_value: '56', num: 1, flag: 1 },
+    line(1, 102, '液化石油气', '/static/goods-lpg.svg', '56', 2, 13050, 0),
+    line(1, 101, '液化石油气', '/static/goods-lpg.svg', '17.6', 1, 4350, 0),
+    line(3, 301, '高压气', '/static/goods-hp.svg', '100', 1, 18000, 0),
+    line(21, 2102, '液化气钢瓶', '/static/goods-cylinder.svg', '56', 1, 15000, 1),
   ];
+  order.total_fen = 26100 + 4350 + 18000 + 15000;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -228,6 +259,13 @@ describe('order change', () => {
   });
 
   it('leaves an absent order id out and shows empty lists when the lines are refused', async () => {
+    // The fake server answers a request without an order with no lines; a real one may refuse it.
+    fakeApiServer.use(
+      http.post('*/api/Record/getOrderGoods', async ({ request }) => {
+        await fakeApi().handle(request);
+        return HttpResponse.json({ code: 0, msg: '订单不存在', data: null, time: '0' });
+      }),
+    );
     const page = await openPage(CHANGE, { as: 'delivery' });
     await vi.waitFor(() => expect(received('/api/Record/getOrderGoods')).toHaveLength(1));
     await page.settle();

@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Completed orders of the sample customer, delivered by the sample staff member. */
+/** Completed orders of 1 × 液化石油气 56斤 (30斤 net) of the sample customer, delivered by the sample staff member. */
 function deliverOrders(count: number): number[] {
   const store = fakeApi().store;
   const customer = store.accountByMobile('13800000001')!;
@@ -45,7 +45,7 @@ function deliverOrders(count: number): number[] {
       address_id: '1',
       delivery_time: '2099-01-01 09:00',
       city_id: '2',
-      goods_info: JSON.stringify([[1, 101, 1]]),
+      goods_info: JSON.stringify([[1, 102, 1]]),
     });
     if (!placed.ok) throw new Error(placed.msg);
     store.orders.advance(placed.value.id, 2);
@@ -93,7 +93,7 @@ describe('results list', () => {
     const page = await open();
     expect(rows()).toHaveLength(10);
     expect(figures()[0]).toBe('本月接单数10');
-    expect(figures()[1]).toBe('本月配送斤数200');
+    expect(figures()[1]).toBe('本月配送斤数300');
     fire(currentPage(), 'reachBottom');
     await page.settleLoads(2);
     expect(loads()[1]).toMatchObject({ page: '2', status: '2' });

@@ -67,10 +67,10 @@ describe('vehicle data', () => {
     await open();
     expect(titleButton().textContent?.trim()).toBe('2026-12');
     expect(listCalls()).toEqual([{ page: '1', total: '10', delivery_id: '3', token: expect.any(String) }]);
-    // The sample vehicle: QZ1002 液化气, QZ1003 高压气, QZ1006 甲醇丙烷.
+    // The sample vehicle: QZ1002 液化石油气, QZ1003 高压气, QZ1006 甲醇丙烷.
     expect(total()).toBe('总计送货：3瓶0斤(回收净重)75斤(净重)');
     expect(rows().map((row) => row.textContent?.replace(/\s/g, ''))).toEqual([
-      '编号：QZ1002液化气规格：60斤正在装车中总重：60斤瓶重：30斤净重：30斤',
+      '编号：QZ1002液化石油气规格：60斤正在装车中总重：60斤瓶重：30斤净重：30斤',
       '编号：QZ1003高压气规格：80斤正在装车中总重：80斤瓶重：60斤净重：20斤',
       '编号：QZ1006甲醇丙烷规格：53斤正在装车中总重：53斤瓶重：28斤净重：25斤',
     ]);
