@@ -27,7 +27,8 @@ test('the sample customer evaluates a delivered order with a photo and sees the 
   await expect(visibleFrame(page, 'pages/customer/index/index')).toBeVisible();
   const token = String(await stored(page, 'token'));
 
-  // Two lines of the same gas goods in two specs, paid through WeChat Pay and delivered.
+  // Two lines of the same gas goods in two specs (17.6 斤 and 56 斤), paid through WeChat Pay and
+  // delivered.
   const placed = await call(page, token, '/api/order/undownGoodsOrder', {
     address_id: '1',
     delivery_time: '2026-12-27 09:00',
@@ -47,7 +48,8 @@ test('the sample customer evaluates a delivered order with a photo and sees the 
   const form = visibleFrame(page, EVALUATION);
   const cards = form.locator('[data-test="goods-card"]');
   await expect(cards).toHaveCount(2);
-  await expect(cards.nth(0).getByText('规格：30')).toBeVisible();
+  await expect(cards.nth(0).getByText('规格：17.6')).toBeVisible();
+  await expect(cards.nth(1).getByText('规格：56')).toBeVisible();
   await expect(page.locator('.van-toast')).toBeHidden();
 
   // The first photo's upload is held: its tile shows that the upload is under way.

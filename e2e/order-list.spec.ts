@@ -11,7 +11,8 @@ test('customer follows a paid order from "待配送" to "已完成" and opens it
   await expect(visibleFrame(page, 'pages/customer/index/index')).toBeVisible();
   const token = String(await stored(page, 'token'));
 
-  // Placed and paid on the fake server directly: 2 × 30 斤 gas, paid through the payment provider.
+  // Placed and paid on the fake server directly: 2 × 17.6 斤 gas (net 10 斤 each) at 4.35 a 斤, paid
+  // through the payment provider.
   const placed = await page.request.post(`${API}/api/order/undownGoodsOrder`, {
     headers: { token },
     form: {
@@ -22,7 +23,7 @@ test('customer follows a paid order from "待配送" to "已完成" and opens it
     },
   });
   const order = ((await placed.json()) as { data: { order_id: number; total_price: string } }).data;
-  expect(order.total_price).toBe('200.00');
+  expect(order.total_price).toBe('87.00');
   const asked = await page.request.post(`${API}/api/Order_New/toPay`, {
     headers: { token },
     form: { order_id: String(order.order_id), pay_type: '1' },
@@ -41,7 +42,7 @@ test('customer follows a paid order from "待配送" to "已完成" and opens it
   await expect(list.locator('.order-tabs__tab--on')).toHaveText('待配送');
   const row = list.locator(`[data-order="${order.order_id}"]`);
   await expect(row.locator('[data-test="order-status"]')).toHaveText('待配送');
-  await expect(row.locator('[data-test="order-total"]')).toHaveText('￥200.00');
+  await expect(row.locator('[data-test="order-total"]')).toHaveText('￥87.00');
   // Paid: it may still be cancelled, not paid again.
   await expect(row.getByRole('button')).toHaveText(['取消订单']);
   await shot(page, 'order-list-waiting');
@@ -71,9 +72,9 @@ test('customer follows a paid order from "待配送" to "已完成" and opens it
   const detail = visibleFrame(page, 'pages/customer/order/order_detail');
   await expect(detail.locator('[data-test="heading"]')).toHaveText('订单已完成');
   await expect(detail.locator('[data-test="status-block"]')).toContainText('已完成本次服务');
-  await expect(detail.locator('[data-test="line"]')).toContainText('送达净重：40斤');
+  await expect(detail.locator('[data-test="line"]')).toContainText('送达净重：20斤');
   await expect(detail.getByText('配送时间：2026-12-28 10:30')).toBeVisible();
-  await expect(detail.getByText('商品总额：￥200.00')).toBeVisible();
+  await expect(detail.getByText('商品总额：￥87.00')).toBeVisible();
   await expect(detail.getByText('联系配送员')).toBeVisible();
   await shot(page, 'order-detail');
 

@@ -6,6 +6,14 @@ const TAB = 'pages/customer/purchase/purchase';
 const FORM = 'pages/customer/order/fill_purchase_order';
 const CASHIER = 'pages/customer/order/pay';
 
+interface AddressRow {
+  name: string;
+  mobile: string;
+  address_str: string;
+  address: string;
+  status: number | string;
+}
+
 test('customer orders purchase goods from the purchase tab and pays by balance', async ({ page }) => {
   await signIn(page, '13800000001');
   await expect.poll(() => stored(page, 'token')).not.toBe('');
@@ -37,9 +45,18 @@ test('customer orders purchase goods from the purchase tab and pays by balance',
   await expect(panel.getByText('清空')).toBeVisible();
   await shot(page, 'purchase-cart-panel');
 
+  // Other browser tests add addresses and change the default: the form starts with the one the
+  // server marked default in the list it sent.
+  const listed = page.waitForResponse((reply) => reply.url().endsWith('/api/user/addressList'));
   await panel.getByRole('button', { name: '立即下单' }).click();
   const form = visibleFrame(page, FORM);
-  await expect(form.getByText('文三路100号3幢201', { exact: false })).toBeVisible();
+  const addresses = ((await (await listed).json()) as { data: AddressRow[] }).data;
+  const defaults = addresses.filter((row) => Number(row.status) === 1);
+  expect(defaults).toHaveLength(1);
+  const [home] = defaults;
+  const block = form.locator('[data-test="address"]');
+  await expect(block).toContainText(`默认${home.name}${home.mobile}`);
+  await expect(block).toContainText(`地址：${home.address_str}${home.address}`);
   await expect(form.locator('[data-test="goods-row"]')).toHaveCount(2);
   await expect(form.locator('[data-test="allmoney"]')).toHaveText('￥2.80');
   await shot(page, 'purchase-order-form');
@@ -51,9 +68,9 @@ test('customer orders purchase goods from the purchase tab and pays by balance',
   await expect.poll(() => stored(page, 'cart')).toBe('');
   await cashier.getByText('余额支付').click();
   await cashier.getByRole('button', { name: '立即支付￥2.80' }).click();
-  const entry = cashier.locator('[data-test="password-entry"]');
+  const entry = page.locator('[data-test="pay-password"]');
   await expect(entry).toBeVisible();
-  for (const digit of '123456') await entry.locator(`[data-test="key-${digit}"]`).click();
+  for (const digit of '123456') await entry.locator(`[data-key="${digit}"]`).click();
 
   const success = visibleFrame(page, 'pages/customer/order/pay_successful');
   await expect(success.locator('[data-test="result-text"]')).toHaveText('支付成功');

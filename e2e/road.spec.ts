@@ -51,7 +51,7 @@ test('a customer orders gas and pays by balance; delivery staff take and deliver
     .toContain(1);
 
   // The gas order form is not in the app yet: the order is placed on the fake API as the form
-  // would place it (1 × 30 斤 at 5.00 a 斤, net 20 斤, in the server's own prices).
+  // would place it (1 × 17.6 斤 at 4.35 a 斤, net 10 斤, in the server's own prices).
   const token = String(await stored(page, 'token'));
   const placed = await page.request.post(`${API}/api/order/undownGoodsOrder`, {
     headers: { token },
@@ -63,18 +63,18 @@ test('a customer orders gas and pays by balance; delivery staff take and deliver
     },
   });
   const order = ((await placed.json()) as { data: { order_id: number; total_price: string } }).data;
-  expect(order.total_price).toBe('100.00');
+  expect(order.total_price).toBe('43.50');
   const { order_no: orderNo } = await orderOf(page, token, order.order_id);
 
   // ---- The cashier: balance and the pay password.
   await page.goto(`/#/pages/customer/order/pay?order_id=${order.order_id}&allmoney=${order.total_price}`);
   const cashier = visibleFrame(page, 'pages/customer/order/pay');
-  await expect(cashier.getByText('￥100.00', { exact: true })).toBeVisible();
+  await expect(cashier.getByText('￥43.50', { exact: true })).toBeVisible();
   await cashier.getByText('余额支付').click();
-  await cashier.getByRole('button', { name: '立即支付￥100.00' }).click();
-  const entry = cashier.locator('[data-test="password-entry"]');
+  await cashier.getByRole('button', { name: '立即支付￥43.50' }).click();
+  const entry = page.locator('[data-test="pay-password"]');
   await expect(entry).toBeVisible();
-  for (const digit of '123456') await entry.locator(`[data-test="key-${digit}"]`).click();
+  for (const digit of '123456') await entry.locator(`[data-key="${digit}"]`).click();
   const success = visibleFrame(page, 'pages/customer/order/pay_successful');
   await expect(success.locator('[data-test="result-text"]')).toHaveText('支付成功');
   await shot(page, 'road-customer-paid');
