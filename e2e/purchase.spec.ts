@@ -51,9 +51,9 @@ test('customer orders purchase goods from the purchase tab and pays by balance',
   await expect.poll(() => stored(page, 'cart')).toBe('');
   await cashier.getByText('余额支付').click();
   await cashier.getByRole('button', { name: '立即支付￥2.80' }).click();
-  const entry = cashier.locator('[data-test="password-entry"]');
+  const entry = page.locator('[data-test="pay-password"]');
   await expect(entry).toBeVisible();
-  for (const digit of '123456') await entry.locator(`[data-test="key-${digit}"]`).click();
+  for (const digit of '123456') await entry.locator(`[data-key="${digit}"]`).click();
 
   const success = visibleFrame(page, 'pages/customer/order/pay_successful');
   await expect(success.locator('[data-test="result-text"]')).toHaveText('支付成功');
