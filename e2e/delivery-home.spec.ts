@@ -59,7 +59,7 @@ test('delivery staff land on the home, go on duty, take a paid order, load a cyl
   const detail = visibleFrame(page, 'pages/delivery/order/order_detail');
   await expect(detail.locator('[data-test="heading"]')).toHaveText('订单配送中');
   await expect(detail.locator('[data-test="order-info"]')).toContainText('订单编号：QZ20261221001');
-  await expect(detail.locator('[data-test="line"]')).toContainText('规格：30 数量：x1');
+  await expect(detail.locator('[data-test="line"]')).toContainText('液化石油气规格：17.6 数量：x1');
   await shot(page, 'delivery-order-detail');
   await page.goBack();
   await expect(visibleFrame(page, HOME)).toBeVisible();

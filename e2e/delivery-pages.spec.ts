@@ -38,7 +38,8 @@ test('delivery staff change a customer price from the customer list', async ({ p
   const customer = list.locator('[data-test="customer"]', { hasText: '13800000001' });
   await expect(customer).toBeVisible();
   await expect(list.locator('[data-test="customer"]', { hasText: '李记餐馆' })).toContainText('审核通过');
-  await expect(customer).toContainText('未申请认证');
+  // Another browser test may apply for certification as this customer; it is never approved.
+  await expect(customer).toContainText(/未申请认证|未审核/);
   await shot(page, 'delivery-customer-list');
 
   // "拨打电话" asks first and stays on the list.
@@ -52,7 +53,7 @@ test('delivery staff change a customer price from the customer list', async ({ p
   await customer.locator('.user-row__main').click();
   const prices = visibleFrame(page, PRICES);
   const lpg = prices.locator('[data-test="liquefied_price"] input');
-  await expect(lpg).toHaveValue('5.00');
+  await expect(lpg).toHaveValue('4.35');
   await expect(prices.locator('[data-test="methane_price"] input')).toHaveValue('6.00');
   await expect(prices.locator('[data-test="mobile"] input')).toHaveValue('13800000001');
   await shot(page, 'delivery-customer-prices');
@@ -153,16 +154,22 @@ test("delivery staff look at today's cylinders and at the month's results", asyn
 
   await page.goto(`/#/${RESULTS}`);
   const results = visibleFrame(page, RESULTS);
-  const row = results.locator('[data-test="row"]').first();
-  await expect(row).toContainText('液化气');
+  // Other tests complete orders too: find this test's by its number.
+  const row = results.locator('[data-test="row"]', { hasText: String(orderId).padStart(6, '0') });
+  await expect(row).toContainText('液化石油气');
   await expect(results.locator('[data-test="figure"] .results-figure__value').first()).not.toHaveText('0');
   await shot(page, 'delivery-results');
   await results.locator('[data-test="month"]').click();
   await expect(page.locator('[data-test="date-sheet"]:visible')).toBeVisible();
   await shot(page, 'delivery-results-month-sheet');
   await page.locator('[data-test="date-sheet"]:visible').getByRole('button', { name: '取消' }).click();
-  // The order detail comes with other work: the row's tap stays on the list until then.
+  // The row opens its order's detail.
   await row.click();
-  await expect(results).toBeVisible();
+  const detail = visibleFrame(page, 'pages/delivery/order/order_detail');
+  await expect(detail.locator('[data-test="heading"]')).toHaveText('订单已完成');
+  await expect(detail.locator('[data-test="order-info"]')).toContainText(
+    new RegExp(`订单编号：\\d{8}${String(orderId).padStart(6, '0')}`),
+  );
+  await shot(page, 'delivery-results-detail');
   expect(errors).toEqual([]);
 });

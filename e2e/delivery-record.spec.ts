@@ -13,7 +13,7 @@ async function tokenOf(request: APIRequestContext, account: string): Promise<str
   return body.data.userinfo.token;
 }
 
-/** The customer 13800000001 orders one 高压气, and the delivery staff member takes it. */
+/** The customer 13800000001 orders one 甲醇丙烷, and the delivery staff member takes it. */
 async function takenOrder(request: APIRequestContext): Promise<number> {
   const token = await tokenOf(request, '13800000001');
   const placed = await request.post(`${API}/order/undownGoodsOrder`, {
@@ -54,13 +54,14 @@ test('delivery staff record an order with a full cylinder and an empty, and the 
 
   await page.goto(`/#/${RECORD}?order_id=${orderId}`);
   const form = visibleFrame(page, RECORD);
-  await expect(form.getByText('类型:高压气')).toBeVisible();
-  await expect(form.locator('[data-test="code-label"]')).toHaveText('瓶代码-高压气');
+  await expect(form.getByText('类型:甲醇丙烷')).toBeVisible();
+  await expect(form.locator('[data-test="code-label"]')).toHaveText('瓶代码-甲醇丙烷');
 
   const delivery = form.locator('[data-test="delivery-0"]');
-  await typeCode(page, delivery.locator('[data-test="scan"]'), 'C1003');
-  await expect(delivery.getByPlaceholder('瓶代码')).toHaveValue('QZ1003');
-  await expect(delivery.getByPlaceholder('送气总重')).toHaveValue('20');
+  // QZ1006 (甲醇丙烷) is on the vehicle and no other browser test hands it over.
+  await typeCode(page, delivery.locator('[data-test="scan"]'), 'C1006');
+  await expect(delivery.getByPlaceholder('瓶代码')).toHaveValue('QZ1006');
+  await expect(delivery.getByPlaceholder('送气总重')).toHaveValue('25');
 
   // The first "+" moves the lookups on to collecting empties.
   await form.locator('[data-test="add-empties"]').click();

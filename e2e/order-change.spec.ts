@@ -54,7 +54,9 @@ test('delivery staff change an order in delivery, look at the vehicle by month a
   await expect
     .poll(async () => (await orderGoods()).map((line) => [line.goods_id, line.goods_attr_id, line.num]))
     .toEqual([
+      [1, 101, 1],
       [1, 102, 2],
+      [3, 301, 1],
       [21, 2101, 1],
     ]);
 

@@ -53,7 +53,7 @@ test('customer orders purchase goods from the purchase tab and pays by balance',
   const addresses = ((await (await listed).json()) as { data: AddressRow[] }).data;
   const defaults = addresses.filter((row) => Number(row.status) === 1);
   expect(defaults).toHaveLength(1);
-  const [home] = defaults;
+  const home = defaults[0]!;
   const block = form.locator('[data-test="address"]');
   await expect(block).toContainText(`默认${home.name}${home.mobile}`);
   await expect(block).toContainText(`地址：${home.address_str}${home.address}`);
