@@ -452,6 +452,9 @@ export class OrderBook {
     const balance = yuanToFen(account.user.money) ?? 0;
     if (balance < order.total_fen) return refused('余额不足');
     this.addMoney(account, -order.total_fen);
+    // The balance page's money log shows the payment with its order.
+    const memo = order.kind === 1 ? '采购订单支付' : '液化气订单支付';
+    this.store.recordMoney(account, memo, `-${formatFen(order.total_fen)}`, order.id);
     this.settle(account, order, 3);
     return ok(order);
   }

@@ -340,6 +340,10 @@ describe('payments', () => {
       1,
     );
     expect(money('13800000001')).toBe('0.00');
+    // The payment, and only the one that went through, stands in the money log with its order.
+    expect(api.store.moneyLogs.filter((entry) => entry.order_id === Number(id))).toEqual([
+      expect.objectContaining({ user_id: 1, memo: '液化气订单支付', money_desc: '-130.50' }),
+    ]);
   });
 
   it('pays on credit only for a merchant with a pay password, and books the debt', async () => {
