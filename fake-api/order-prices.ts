@@ -4,7 +4,7 @@
  * title. Each question is one function, so the store does not care where the answer comes from.
  *
  * Gas, cylinders and equipment come from the store's catalogue (seed-catalogue.ts): gas is priced
- * per 斤 of net gas (the spec's gross weight less the cylinder's tare), merchants at the goods'
+ * per 斤 of net gas (the goods spec's gross weight less the cylinder's tare), merchants at the goods'
  * `shop_price`; cylinders and equipment at their spec's `price` per unit. Purchase goods have no
  * catalogue in the store yet: a small table of their own stands in.
  */

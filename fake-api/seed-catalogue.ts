@@ -10,7 +10,7 @@ export interface CatalogueSpec {
   id: number;
   goods_id: number;
   attr_name: string;
-  /** Gas and cylinders: gross weight in 斤; equipment: the spec's label. */
+  /** Gas and cylinders: gross weight in 斤; equipment: the goods spec's label. */
   attr_value: number | string;
   /** One unit's price (equipment, cylinders), in yuan. */
   price: string;

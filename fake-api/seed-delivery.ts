@@ -52,7 +52,7 @@ export interface DeliveryState {
   collectedToday: Map<number, number>;
   recycleRequests: RecycleRequest[];
   loadings: LoadingRecord[];
-  /** Specs corrected by code: the code and the spec in 斤. */
+  /** Specs corrected by code: the code and the goods spec in 斤. */
   corrections: Array<{ orcode: string; attr: number }>;
   /** The last position of each staff member. */
   positions: Map<number, PositionReport>;

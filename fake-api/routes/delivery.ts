@@ -1,6 +1,6 @@
 /**
  * The delivery staff's home: vehicle, counters and duty; the order lists by tab with taking and
- * confirming; customers' cylinder-return requests; loading cylinders onto the vehicle; the spec
+ * confirming; customers' cylinder-return requests; loading cylinders onto the vehicle; the goods spec
  * correction; position reports. Only delivery staff may use them, and the server acts for the
  * signed-in staff member whatever `delivery_id` says.
  *

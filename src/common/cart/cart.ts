@@ -6,14 +6,14 @@
  * the ordering pages add:
  *
  *   goods  `allnum`    units chosen (0 after loading)
- *          `check`     position in `goodsattr` of the spec the popup header and the equipment row's
+ *          `check`     position in `goodsattr` of the goods spec the popup header and the equipment row's
  *                      − and + act on (0 after loading)
  *          `mrMsg`     the default spec (absent for a goods without specs)
  *          `checkspec` gas: the whole spec list, each spec with its own `num`;
  *                      equipment: the one chosen spec; absent until first opened or counted
  *          `type`      "gas" or "equipment": only on the goods that are ordered
- *   spec   `num`       the spec's units (0 after loading)
- *          `index`     1 when the spec is selected in the popup, else 0
+ *   spec   `num`       the goods spec's units (0 after loading)
+ *          `index`     1 when the goods spec is selected in the popup, else 0
  *
  * Prices and weights are decimal texts or null (never NaN), ids as the server gave them. The home
  * writes every gas goods of its list, those with units carrying `type` "gas", then the equipment
@@ -45,7 +45,7 @@ export type GoodsKind = 'gas' | 'equipment';
 /** A spec with the counters the ordering pages add. */
 export interface CartSpec extends SpecRecord {
   num: number;
-  /** 1 when selected in the spec popup. */
+  /** 1 when selected in the goods spec popup. */
   index: 0 | 1;
 }
 
@@ -90,12 +90,12 @@ export function primeGoods(goods: CatalogueGoods): CountedGoods {
   return primed;
 }
 
-/** The spec the equipment row's − and + act on. */
+/** The goods spec the equipment row's − and + act on. */
 export function checkedSpec(goods: CartGoods): CartSpec | undefined {
   return goods.goodsattr[goods.check];
 }
 
-/** Opening the spec popup: a gas goods' `checkspec` becomes its whole list, equipment's the checked spec. */
+/** Opening the goods spec popup: a gas goods' `checkspec` becomes its whole list, equipment's the checked spec. */
 export function openSpecs(goods: CartGoods, kind: GoodsKind): void {
   if (kind === 'gas') (goods as GasGoods).checkspec = goods.goodsattr;
   else (goods as EquipmentGoods).checkspec = checkedSpec(goods);

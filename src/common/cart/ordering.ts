@@ -50,7 +50,7 @@ export const LOCATING_TEXT = '地址获取中...';
 export const LOCATION_BOX_MS = 1500;
 
 export interface OrderingOptions {
-  /** Whether the screen stands above the customer tab bar, which the spec popup hides. */
+  /** Whether the screen stands above the customer tab bar, which the goods spec popup hides. */
   tabBar: boolean;
 }
 
@@ -82,7 +82,7 @@ export function useOrdering(options: OrderingOptions) {
   const specList = ref(null) as Ref<CartGoods | null>;
   const spectype = ref<GoodsKind | ''>('');
   const shopdata = ref<unknown>(0);
-  /** Whether the spec popup is open. */
+  /** Whether the goods spec popup is open. */
   const specShown = ref(false);
 
   const amounts = computed(() => homeAmounts(gasList.value, equipmentList.value, shopdata.value));

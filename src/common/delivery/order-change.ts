@@ -3,7 +3,7 @@
  * of its spec popup and cylinder rows, and the goods lines it sends.
  *
  * Every gas goods carries a count on each of its specs; every gas goods whose specs count above 0 is
- * sent, whether or not its popup was opened. A cylinder goods carries `allnum` and the spec it is
+ * sent, whether or not its popup was opened. A cylinder goods carries `allnum` and the goods spec it is
  * sent with (`checkspec`).
  */
 import { defaultSpecOf, type CatalogueGoods, type RecordId, type SpecRecord } from '@/common/records/goods';
@@ -26,7 +26,7 @@ export interface ChangeGoods extends Omit<CatalogueGoods, 'goodsattr'> {
   allnum: number;
   /** The position in `goodsattr` of the current spec. */
   check: number;
-  /** Gas: the whole spec list once its popup was opened; cylinders: the spec sent, unset without one. */
+  /** Gas: the whole spec list once its popup was opened; cylinders: the goods spec sent, unset without one. */
   checkspec?: ChangeSpec[] | ChangeSpec;
 }
 
@@ -96,7 +96,7 @@ export function raiseSpec(spec: ChangeSpec): void {
 
 // ---------------------------------------------------------------- cylinder rows
 
-/** The cylinder row's spec text: the spec it is sent with, none while it has none. */
+/** The cylinder row's spec text: the goods spec it is sent with, none while it has none. */
 export function cylinderSpec(goods: ChangeGoods): ChangeSpec | undefined {
   return Array.isArray(goods.checkspec) ? undefined : goods.checkspec;
 }
@@ -123,7 +123,7 @@ export function lowerCylinder(goods: ChangeGoods): string | null {
 
 /**
  * The goods lines sent and the gas count: every spec of every gas goods with a count above 0, then
- * every cylinder goods with a count, with the spec it carries.
+ * every cylinder goods with a count, with the goods spec it carries.
  */
 export function changeLines(
   gasList: readonly ChangeGoods[],

@@ -105,7 +105,7 @@ export function formAmount(
   shopdata: unknown,
   cylinderFen = 0,
 ): string {
-  // The form counts on the spec lists the cart handed over.
+  // The form counts on the goods spec lists the cart handed over.
   const gasFen = gasMoneyFen(
     gas.map((goods) => ({ ...goods, goodsattr: goods.checkspec })),
     shopdata,

@@ -14,16 +14,16 @@ export type RecordId = number | string;
  * One spec of a goods (an entry of `goodsattr`).
  *
  * Weights are plain numbers in 斤: for gas and cylinder specs `attr_value` is the nominal gross
- * weight and `bottleweight` the cylinder's tare; for equipment `attr_value` is only the spec's label.
+ * weight and `bottleweight` the cylinder's tare; for equipment `attr_value` is only the goods spec's label.
  * Prices and weights are kept as the decimal text the server sent (a number as its text), so they
  * show as received; a value that is not a number is null, never NaN.
  */
 export interface SpecRecord {
   id: RecordId;
   goods_id: RecordId | null;
-  /** The spec's caption word. */
+  /** The goods spec's caption word. */
   attr_name: string;
-  /** Gas and cylinders: gross weight in 斤; equipment: the spec's label. */
+  /** Gas and cylinders: gross weight in 斤; equipment: the goods spec's label. */
   attr_value: string;
   /** Equipment and cylinders: one unit's price in yuan. */
   price: string | null;

@@ -203,7 +203,7 @@ export interface OrderLine {
   goods_id: string;
   goods_name: string;
   goods_image: string;
-  /** The spec: for gas and cylinders the gross weight in 斤. */
+  /** The goods spec: for gas and cylinders the gross weight in 斤. */
   attr_value: string;
   num: number;
   /** Unit price in yuan as received; '' when absent or not a number. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseRecycleDetail, refundText } from './recycle-request';
 
 describe('recycle request detail', () => {
-  it('reads a real reply, the spec joined as text', () => {
+  it('reads a real reply, the goods spec joined as text', () => {
     expect(
       parseRecycleDetail({
         goods_image: '/g.png',

@@ -16,7 +16,7 @@ export interface RecycleDetail {
   price: string;
   createtime_text: string;
   userInfo: { avatar: string; name: string; mobile: string; address_str: string; address: string };
-  /** The spec: `attr_value` directly followed by `attr_name`. */
+  /** The goods spec: `attr_value` directly followed by `attr_name`. */
   attr: string;
 }
 

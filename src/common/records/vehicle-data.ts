@@ -19,7 +19,7 @@ export interface LoadingRecord {
   spe_num: string;
   /** The gas kind. */
   name: string;
-  /** The spec, 斤. */
+  /** The goods spec, 斤. */
   attr: string;
   /** When it was loaded; '' while the loading is under way. */
   get_order_time: string;

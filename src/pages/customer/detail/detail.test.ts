@@ -83,7 +83,7 @@ describe('goods detail', () => {
     expect(description.innerHTML).not.toContain('onerror');
   });
 
-  it('"立即购买" with the default spec counted 0 opens the spec popup instead of the order form', async () => {
+  it('"立即购买" with the default spec counted 0 opens the goods spec popup instead of the order form', async () => {
     await open();
     await tap(findTest('buy'));
     expect(popupOpen()).toBe(true);

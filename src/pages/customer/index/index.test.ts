@@ -60,7 +60,7 @@ async function tap(element: HTMLElement | undefined): Promise<void> {
   await settle();
 }
 
-/** Raises each spec of the open popup by the given counts, tapping the spec's caption first when asked. */
+/** Raises each spec of the open popup by the given counts, tapping the goods spec's caption first when asked. */
 async function count(counts: number[], select = false): Promise<void> {
   const specRows = within(popup(), 'spec-row');
   for (const [position, times] of counts.entries()) {
@@ -349,7 +349,7 @@ describe('ordering home', () => {
     expect(fakes().storage.get('cart')).toBe('');
   });
 
-  it('hides the tab bar while the spec popup is open', async () => {
+  it('hides the tab bar while the goods spec popup is open', async () => {
     await open();
     expect(document.querySelector('.tab-bar')).not.toBeNull();
     await tap(row('gas-row', '液化石油气'));

@@ -212,7 +212,7 @@ describe('order change', () => {
     await page.settle();
     expect([inRow(lpg, 'count').textContent, inRow(hp, 'count').textContent]).toEqual(['1', '1']);
     expect(inRow(hp, 'cylinder-spec').textContent?.trim()).toBe('100斤');
-    // The spec text opens its popup; a label there changes the spec it is sent with.
+    // The goods spec text opens its popup; a label there changes the goods spec it is sent with.
     inRow(lpg, 'cylinder-spec').click();
     await page.settle();
     inRow(specRows()[2]!, 'spec-name').click();
