@@ -8,6 +8,7 @@
  * `shop_price`; cylinders and equipment at their spec's `price` per unit. Purchase goods have no
  * catalogue in the store yet: a small table of their own stands in.
  */
+import { toFen } from './routes/rules.ts';
 import type { CatalogueGoods, GoodsGroup } from './seed-catalogue.ts';
 import type { FakeStore } from './store.ts';
 import type { Account, AddressRow, InvoiceRow } from './types.ts';
@@ -39,9 +40,7 @@ const KINDS: Record<GoodsGroup, PricedKind> = { liquid: 'gas', gangping: 'cylind
 
 /** Yuan text (at most two decimals) as fen; undefined for anything else. */
 function fenOf(text: string): number | undefined {
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!match) return undefined;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return toFen(text) ?? undefined;
 }
 
 function priced(goods: CatalogueGoods): PricedGoods {
@@ -88,9 +87,7 @@ export function gasPriceFen(store: FakeStore, name: string): number | undefined 
 
 /** A decimal text as hundredths: "17.6" -> 1760; undefined for more decimals or no number. */
 function hundredths(text: string | undefined): number | undefined {
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec((text ?? '0').trim());
-  if (!match) return undefined;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return toFen(text ?? '0') ?? undefined;
 }
 
 /** A gas spec's net weight (gross less tare) in hundredths of a 斤; undefined when unknown or negative. */

@@ -17,6 +17,7 @@ import {
   type PricedGoods,
   type PricedSpec,
 } from './order-prices.ts';
+import { toFen } from './routes/rules.ts';
 import { formatTime, type FakeStore } from './store.ts';
 import type { Account } from './types.ts';
 
@@ -139,11 +140,12 @@ export function formatFen(fen: number): string {
 
 /** Yuan text with at most two decimals, in fen; null when it is not one. */
 export function yuanToFen(text: string): number | null {
-  const match = /^(-?)(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!match) return null;
-  const [, sign, yuan = '0', decimals = ''] = match;
-  const fen = Number(yuan) * 100 + Number(decimals.padEnd(2, '0'));
-  return sign === '-' ? -fen : fen;
+  const trimmed = text.trim();
+  const negative = trimmed.startsWith('-');
+  const amount = negative ? trimmed.slice(1) : trimmed;
+  if (amount !== amount.trimStart()) return null;
+  const fen = toFen(amount);
+  return fen !== null && negative ? -fen : fen;
 }
 
 function wholeNumber(value: unknown): number | null {
