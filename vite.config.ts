@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyTag(mode),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component is written with `setup`; Vue's support for the older options style is dropped.
+  define: { __VUE_OPTIONS_API__: 'false' },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },

@@ -30,16 +30,13 @@ import { browserHttp } from './http';
 import { browserNetwork } from './network';
 import { appEvents } from './events';
 import { browserDevice } from './device';
-import { browserUpload } from './upload';
-import { browserDownload } from './download';
 import { browserApp, browserBrowser, browserPhone, browserMap, browserWebView } from './browser';
 import { browserCache } from './cache';
-import { browserLocation } from './location';
 import { browserMedia } from './media';
 import { browserPayment } from './payment';
 import { browserOAuth } from './oauth';
-import { browserScanner } from './scanner';
 import { browserNfc } from './nfc';
+import { downloadOnFirstUse, locationOnFirstUse, scannerOnFirstUse, uploadOnFirstUse } from './on-first-use';
 
 export interface Platform {
   ui: Notices;
@@ -71,18 +68,18 @@ export const platform: Platform = {
   network: browserNetwork,
   events: appEvents,
   device: browserDevice,
-  upload: browserUpload,
-  download: browserDownload,
+  upload: uploadOnFirstUse,
+  download: downloadOnFirstUse,
   app: browserApp,
   browser: browserBrowser,
   phone: browserPhone,
   map: browserMap,
   cache: browserCache,
-  location: browserLocation,
+  location: locationOnFirstUse,
   media: browserMedia,
   payment: browserPayment,
   oauth: browserOAuth,
-  scanner: browserScanner,
+  scanner: scannerOnFirstUse,
   nfc: browserNfc,
   webview: browserWebView,
 };

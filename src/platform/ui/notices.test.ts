@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { browserNotices } from './notices';
 
@@ -11,6 +11,9 @@ const visible = (selector: string): Element[] =>
   [...document.querySelectorAll(selector)].filter((el) => (el as HTMLElement).style.display !== 'none');
 
 describe('notices over Vant', () => {
+  // The dialog loads with its first use; loaded here once, so each test can settle as on a phone.
+  beforeAll(() => import('./modal'));
+
   it('lets a toast and the loading box share one place', async () => {
     browserNotices.showLoading({ title: '请稍后', mask: true });
     await settle();

@@ -1,7 +1,5 @@
-import { h, ref } from 'vue';
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import './notices.css';
 import type { Notices } from '../types';
 
@@ -35,47 +33,10 @@ export const browserNotices: Notices = {
     holder = null;
     closeToast();
   },
-  async showModal({
-    title = '',
-    content = '',
-    showCancel = true,
-    confirmText = '确定',
-    cancelText = '取消',
-    confirmColor = '#0067FF',
-    cancelColor,
-    editable = false,
-    placeholderText = '',
-  }) {
-    const typed = ref('');
-    // An editable dialog holds one text field; its text is read as text, never as markup.
-    const message = editable
-      ? () =>
-          h('input', {
-            class: 'platform-modal-input',
-            value: typed.value,
-            placeholder: placeholderText,
-            maxlength: 200,
-            style:
-              'width:100%;box-sizing:border-box;padding:8px 10px;border:1px solid #ddd;border-radius:4px;font-size:15px;',
-            onInput: (event: Event) => (typed.value = (event.target as HTMLInputElement).value),
-          })
-      : content;
-    try {
-      await showDialog({
-        title,
-        message,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: confirmColor,
-        ...(cancelColor ? { cancelButtonColor: cancelColor } : {}),
-      });
-      return editable
-        ? { confirm: true, cancel: false, content: typed.value }
-        : { confirm: true, cancel: false };
-    } catch {
-      return { confirm: false, cancel: true };
-    }
+  async showModal(options) {
+    // The dialog's code loads with the first dialog; no page shows one before it is painted.
+    const { openModal } = await import('./modal');
+    return openModal(options);
   },
   async showActionSheet({ itemList }) {
     const { openActionSheet } = await import('./action-sheet');
