@@ -19,3 +19,9 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_HOSTS?: string;
   readonly VITE_APP_VERSION?: string;
 }
+
+declare module 'virtual:page-links' {
+  /** For each route, the routes its page can open (built from the page sources). */
+  const links: Readonly<Record<string, readonly string[]>>;
+  export default links;
+}

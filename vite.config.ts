@@ -2,11 +2,13 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
+import { vantComponentResolver } from './scripts/vant-resolver.ts';
 import { fakeApiPlugin } from './fake-api/vite-plugin.ts';
 import { iconFontAsFile } from './scripts/icon-font-plugin.ts';
 import { requireSecureSettings } from './scripts/secure-settings.ts';
 import { contentSecurityPolicyTag } from './scripts/content-policy.ts';
+import { firstPagePreload } from './scripts/first-page-plugin.ts';
+import { pageLinksPlugin } from './scripts/page-links-plugin.ts';
 
 /** The browser-test build starts at an entry that adds the fixture pages of the page-stack tests. */
 function fakeModeEntry(mode: string): Plugin {
@@ -22,12 +24,14 @@ function fakeModeEntry(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
-    Components({ dts: false, resolvers: [VantResolver()] }),
+    Components({ dts: false, resolvers: [vantComponentResolver()] }),
     fakeApiPlugin(),
     iconFontAsFile(),
     requireSecureSettings(mode),
     fakeModeEntry(mode),
     contentSecurityPolicyTag(mode),
+    firstPagePreload('src/pages/login/login.vue'),
+    pageLinksPlugin(fileURLToPath(new URL('./src', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with `setup`; Vue's support for the older options style is dropped.

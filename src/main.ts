@@ -4,7 +4,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { appConfig } from './app.config';
 import { installPageHelpers } from './common/page-helpers';
-import { launchRouting } from './common/launch';
+import { launchHome, launchRouting } from './common/launch';
 import { settings } from './settings';
 import {
   bindBrowserHistory,
@@ -14,8 +14,10 @@ import {
   onQuit,
   openPageAddress,
   platform,
+  prefetchLinkedPages,
+  preloadPage,
 } from './platform';
-import { openEntryPage } from './startup';
+import { openEntryPage, showFirstPage } from './startup';
 
 configurePlatform({ appVersion: settings.appVersion, webViewHosts: settings.webViewHosts });
 configureTabBar(appConfig.tabBar);
@@ -28,7 +30,15 @@ onQuit(() => platform.app.quit());
 
 void (async () => {
   const addressed = initialPageUrl();
-  await openEntryPage();
-  await launchRouting();
-  await openPageAddress(addressed);
+  // A returning user's home loads beside the sign-in page instead of after it.
+  const home = launchHome();
+  if (home) void preloadPage(home.url);
+  try {
+    await openEntryPage();
+    await launchRouting();
+    await openPageAddress(addressed);
+  } finally {
+    showFirstPage();
+  }
+  prefetchLinkedPages(() => import('virtual:page-links').then((module) => module.default));
 })();

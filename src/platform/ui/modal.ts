@@ -1,5 +1,5 @@
 import { h, ref } from 'vue';
-import { showDialog } from 'vant';
+import { showDialog } from 'vant/es/dialog';
 import 'vant/es/dialog/style';
 import type { ModalOptions, ModalResult } from '../types';
 

@@ -1,0 +1,124 @@
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+/** What a module graph can tell: the modules a module imports statically. */
+export type StaticImports = (id: string) => readonly string[];
+
+/** Every module reached from `roots` through static imports, the roots included. */
+export function reachable(roots: readonly string[], imports: StaticImports): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...imports(id));
+  }
+  return seen;
+}
+
+/**
+ * The modules the first page needs beyond the start-up script, without the page's own file and
+ * its parts (template, styles): they form one shared chunk instead of a dozen small ones.
+ */
+export function firstPageShared(
+  entries: readonly string[],
+  page: string,
+  imports: StaticImports,
+): Set<string> {
+  const startUp = reachable(entries, imports);
+  const shared = new Set<string>();
+  for (const id of reachable([page], imports)) {
+    if (!startUp.has(id) && !id.startsWith(page)) shared.add(id);
+  }
+  return shared;
+}
+
+/** The files of a chunk and of the chunks it imports statically, apart from those already loaded. */
+export function chunkFiles(
+  bundle: Rollup.OutputBundle,
+  chunk: Rollup.OutputChunk,
+  loaded: ReadonlySet<string>,
+): { scripts: string[]; styles: string[] } {
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const visit = (file: string): void => {
+    if (loaded.has(file) || scripts.includes(file)) return;
+    const item = bundle[file];
+    if (item?.type !== 'chunk') return;
+    scripts.push(file);
+    // A chunk's own styles come after those of the chunks it imports, as when it loads on its own.
+    item.imports.forEach(visit);
+    for (const css of item.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+  };
+  visit(chunk.fileName);
+  return { scripts, styles };
+}
+
+/**
+ * Every launch opens the sign-in page first. Its chunks are named in index.html beside the start-up
+ * script, so the browser fetches them in the same round instead of after the start-up script ran,
+ * and the modules they share are one chunk instead of many small requests.
+ */
+export function firstPagePreload(pageFile: string): Plugin {
+  let shared = new Set<string>();
+  let base = '/';
+  const isPage = (id: string | null | undefined): boolean => !!id && id.endsWith(`/${pageFile}`);
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              // Only the captured modules: their start-up dependencies stay in the start-up script.
+              groups: [
+                {
+                  name: 'first-page',
+                  test: (id: string) => shared.has(id),
+                  includeDependenciesRecursively: false,
+                },
+                { name: 'start-up', tags: ['$initial'] },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      base = config.base;
+    },
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const page = ids.find(isPage);
+      if (!page) return;
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      shared = firstPageShared(entries, page, (id) => this.getModuleInfo(id)?.importedIds ?? []);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const page = chunks.find((chunk) => isPage(chunk.facadeModuleId));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!page || !entry) return;
+        const startUp = new Set(chunkFiles(bundle, entry, new Set()).scripts);
+        const { scripts, styles } = chunkFiles(bundle, page, startUp);
+        const tags: HtmlTagDescriptor[] = [
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+        return tags;
+      },
+    },
+  };
+}

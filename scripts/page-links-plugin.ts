@@ -1,0 +1,60 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+export const PAGE_LINKS_MODULE = 'virtual:page-links';
+const RESOLVED = `\0${PAGE_LINKS_MODULE}`;
+
+/** The routes named in a text, as in '/pages/customer/detail/detail?id=' + id. */
+export function namedRoutes(text: string, known: ReadonlySet<string>): string[] {
+  const found = new Set<string>();
+  for (const match of text.matchAll(/pages\/[A-Za-z0-9_/]+/g)) {
+    if (known.has(match[0])) found.add(match[0]);
+  }
+  return [...found];
+}
+
+/** The app's own modules a source imports (`@/...` and relative), as file paths. */
+export function localImports(source: string, from: string, srcRoot: string): string[] {
+  const files: string[] = [];
+  for (const match of source.matchAll(/from\s+['"]((?:@\/|\.\.?\/)[^'"]+)['"]/g)) {
+    const spec = match[1]!;
+    const base = spec.startsWith('@/') ? join(srcRoot, spec.slice(2)) : resolve(dirname(from), spec);
+    const file = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find(
+      (candidate) => /\.(ts|vue)$/.test(candidate) && existsSync(candidate),
+    );
+    if (file) files.push(file);
+  }
+  return files;
+}
+
+/**
+ * For each page, the pages it can open: the routes named in its file and in the app modules it
+ * imports. The app loads this table when idle and fetches those pages' code ahead of a tap.
+ */
+export function pageLinks(srcRoot: string): Record<string, string[]> {
+  const table = readFileSync(join(srcRoot, 'pages.ts'), 'utf8');
+  const routes = [...table.matchAll(/\[\s*'(pages\/[A-Za-z0-9_/]+)'/g)].map((match) => match[1]!);
+  const known = new Set(routes);
+  const links: Record<string, string[]> = {};
+  for (const route of routes) {
+    const file = join(srcRoot, `${route}.vue`);
+    if (!existsSync(file)) continue;
+    const source = readFileSync(file, 'utf8');
+    const texts = [source, ...localImports(source, file, srcRoot).map((path) => readFileSync(path, 'utf8'))];
+    const named = namedRoutes(texts.join('\n'), known).filter((path) => path !== route);
+    if (named.length) links[route] = named;
+  }
+  return links;
+}
+
+export function pageLinksPlugin(srcRoot: string): Plugin {
+  return {
+    name: 'page-links',
+    resolveId: (id) => (id === PAGE_LINKS_MODULE ? RESOLVED : null),
+    load(id) {
+      if (id !== RESOLVED) return null;
+      return `export default ${JSON.stringify(pageLinks(srcRoot))};`;
+    },
+  };
+}
