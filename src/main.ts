@@ -15,7 +15,9 @@ import {
   openPageAddress,
   platform,
   prefetchLinkedPages,
+  preloadFacilities,
   preloadPage,
+  whenIdle,
 } from './platform';
 import { openEntryPage, showFirstPage } from './startup';
 
@@ -40,5 +42,6 @@ void (async () => {
   } finally {
     showFirstPage();
   }
+  whenIdle(() => void preloadFacilities());
   prefetchLinkedPages(() => import('virtual:page-links').then((module) => module.default));
 })();

@@ -87,5 +87,6 @@ export const platform: Platform = {
 export type * from './types';
 export * from './pages';
 export { bytesToHex } from './nfc';
+export { preloadFacilities } from './on-first-use';
 export { configurePlatform, type PlatformConfig } from './config';
 export { isWebAddress, isSecureWebAddress } from './browser';

@@ -1,6 +1,6 @@
 /**
- * Facilities that only an action needs (scanning, uploading, downloading, locating) load with their
- * first use, so none of their code is parsed at start-up.
+ * Facilities that only an action needs (scanning, uploading, downloading, locating, the dialog)
+ * load after start-up, so none of their code is parsed before the first page.
  */
 import type { Download, Location, Scanner, Upload } from './types';
 
@@ -25,3 +25,11 @@ export const downloadOnFirstUse: Download = {
 export const locationOnFirstUse: Location = {
   getLocation: (options) => location().then((facility) => facility.getLocation(options)),
 };
+
+/**
+ * Loads them all once the first page is up and the phone idle: they must work even when the phone
+ * has gone offline since.
+ */
+export function preloadFacilities(): Promise<unknown> {
+  return Promise.all([scanner(), upload(), download(), location(), import('./ui/modal')]);
+}

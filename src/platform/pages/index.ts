@@ -24,7 +24,7 @@ export {
   type TitleBarColors,
 } from './stack';
 export * from './hooks';
-export { preloadPage, prefetchLinkedPages, type PageLinks } from './preload';
+export { preloadPage, prefetchLinkedPages, whenIdle, type PageLinks } from './preload';
 export { bindBrowserHistory, initialPageUrl, openPageAddress } from './history';
 export { configureTabBar, tabBarConfig, type TabBarItem, type TabBarConfig } from './tab-bar-config';
 export { default as PageStack } from './PageStack.vue';

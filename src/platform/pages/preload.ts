@@ -18,7 +18,8 @@ export async function preloadPage(url: string): Promise<void> {
 /** For each route, the routes its page can open. */
 export type PageLinks = Readonly<Record<string, readonly string[]>>;
 
-function whenIdle(task: () => void): void {
+/** Runs a task when the phone has a moment to spare (at the latest after two seconds). */
+export function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 200);
 }

@@ -34,7 +34,7 @@ export const browserNotices: Notices = {
     closeToast();
   },
   async showModal(options) {
-    // The dialog's code loads with the first dialog; no page shows one before it is painted.
+    // The dialog's code loads when the phone is idle after start-up, or with the first dialog.
     const { openModal } = await import('./modal');
     return openModal(options);
   },
