@@ -45,6 +45,8 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'public/**',
+      // Hand-written declarations of the build scripts' plain JavaScript modules.
+      'scripts/*.d.mts',
     ],
   },
   ...tseslint.configs.recommendedTypeChecked,

@@ -1,0 +1,2 @@
+/** Debian's chromium from PATH (or CHROMIUM_PATH). */
+export function chromiumPath(): string;
