@@ -8,7 +8,7 @@ const RESOLVED = `\0${PAGE_LINKS_MODULE}`;
 /** The routes named in a text, as in '/pages/customer/detail/detail?id=' + id. */
 export function namedRoutes(text: string, known: ReadonlySet<string>): string[] {
   const found = new Set<string>();
-  for (const match of text.matchAll(/pages\/[A-Za-z0-9_/]+/g)) {
+  for (const match of text.matchAll(/pages\/[\w/-]+/g)) {
     if (known.has(match[0])) found.add(match[0]);
   }
   return [...found];

@@ -15,7 +15,14 @@ export function vantComponentResolver(): ComponentResolver {
     type: 'component',
     resolve: (name) => {
       const found = resolve(name);
-      if (!found || typeof found === 'string' || found.from !== 'vant/es' || !found.name) return found;
+      if (
+        !name.startsWith('Van') ||
+        !found ||
+        typeof found === 'string' ||
+        found.from !== 'vant/es' ||
+        !found.name
+      )
+        return found;
       return { ...found, from: `vant/es/${kebab(found.name)}` };
     },
   };

@@ -27,9 +27,9 @@ export function whenIdle(task: () => void): void {
 /**
  * Once a page is up and the phone is idle, the code of the pages it links to loads one page per
  * idle moment, so a tap on a link opens its page without a round trip. The table of links is
- * itself loaded with the first idle moment; each page's links load once.
+ * itself loaded with the first idle moment; each page's links load once. Gives the stop.
  */
-export function prefetchLinkedPages(loadLinks: () => Promise<PageLinks>): void {
+export function prefetchLinkedPages(loadLinks: () => Promise<PageLinks>): () => void {
   let links: Promise<PageLinks> | undefined;
   const visited = new Set<string>();
   const fetched = new Set<string>();
@@ -44,7 +44,7 @@ export function prefetchLinkedPages(loadLinks: () => Promise<PageLinks>): void {
     pumping = true;
     whenIdle(() => void preloadPage(next).then(pump));
   };
-  watch(
+  return watch(
     () => currentPage()?.path,
     (path) => {
       if (!path || visited.has(path)) return;
