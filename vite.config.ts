@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
 import { vantComponentResolver } from './scripts/vant-resolver.ts';
 import { fakeApiPlugin } from './fake-api/vite-plugin.ts';
 import { iconFontAsFile } from './scripts/icon-font-plugin.ts';
@@ -21,10 +22,14 @@ function fakeModeEntry(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+// The dev server pre-bundles Vant once, from its index: imports of single components would each
+// make it bundle again and reload the page. The build imports each component from its own folder.
+const vantInDev = [{ find: /^vant\/es\/[a-z-]+$/, replacement: 'vant' }];
+
+export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue(),
-    Components({ dts: false, resolvers: [vantComponentResolver()] }),
+    Components({ dts: false, resolvers: [command === 'serve' ? VantResolver() : vantComponentResolver()] }),
     fakeApiPlugin(),
     iconFontAsFile(),
     requireSecureSettings(mode),
@@ -33,7 +38,12 @@ export default defineConfig(({ mode }) => ({
     firstPagePreload('src/pages/login/login.vue'),
     pageLinksPlugin(fileURLToPath(new URL('./src', import.meta.url))),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ...(command === 'serve' ? vantInDev : []),
+    ],
+  },
   // Every component is written with `setup`; Vue's support for the older options style is dropped.
   define: { __VUE_OPTIONS_API__: 'false' },
   server: { host: '127.0.0.1', port: 5173 },
