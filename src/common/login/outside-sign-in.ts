@@ -1,6 +1,6 @@
 /**
- * What the sign-in and registration pages share: the outside providers, the sign-in a reply hands
- * over, and the short announcement before the role home opens.
+ * What the sign-in and registration pages share: the outside providers and bind mode's submit, the
+ * sign-in a reply hands over, and the short announcement before the role home opens.
  */
 import { $g, type AjaxResult } from '@/common/global/global';
 import { openRoleHome } from '@/common/launch';
