@@ -52,7 +52,7 @@ test('customer: my page, the balance of a month chosen on the date sheet, the in
   await page.getByRole('button', { name: '返回' }).click();
   await my.getByText('我的库存').click();
   const inventory = visibleFrame(page, 'pages/customer/inventory/inventory');
-  await expect(inventory.locator('.inventory-tab--on')).toHaveText('高压气');
+  await expect(inventory.locator('.filter-tabs__tab--on')).toHaveText('高压气');
   await expect(inventory.locator('[data-test="allnum"]')).toHaveText('12');
   await expect(inventory.locator('[data-test="card"]')).toHaveCount(10);
   await inventory.getByRole('button', { name: '液化气' }).click();

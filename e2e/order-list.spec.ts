@@ -39,7 +39,7 @@ test('customer follows a paid order from "待配送" to "已完成" and opens it
   const my = visibleFrame(page, 'pages/customer/my/my');
   await my.getByText('待配送', { exact: true }).click();
   const list = visibleFrame(page, 'pages/customer/order/order');
-  await expect(list.locator('.order-tabs__tab--on')).toHaveText('待配送');
+  await expect(list.locator('.filter-tabs__tab--on')).toHaveText('待配送');
   const row = list.locator(`[data-order="${order.order_id}"]`);
   await expect(row.locator('[data-test="order-status"]')).toHaveText('待配送');
   await expect(row.locator('[data-test="order-total"]')).toHaveText('￥87.00');
@@ -55,7 +55,7 @@ test('customer follows a paid order from "待配送" to "已完成" and opens it
     expect(((await moved.json()) as { code: number }).code).toBe(1);
   }
   await list.getByRole('button', { name: '已完成' }).click();
-  await expect(list.locator('.order-tabs__tab--on')).toHaveText('已完成');
+  await expect(list.locator('.filter-tabs__tab--on')).toHaveText('已完成');
   await expect(row.locator('[data-test="order-status"]')).toHaveText('已完成');
   await expect(row.getByRole('button')).toHaveText(['删除订单', '去评价']);
   await shot(page, 'order-list-done');
@@ -66,7 +66,7 @@ test('customer follows a paid order from "待配送" to "已完成" and opens it
   await shot(page, 'order-list-kinds');
   await list.locator('[data-test="kinds"]').getByText('液化气订单').click();
   await expect(list.locator('[data-test="kinds"]')).toBeHidden();
-  await expect(list.locator('.order-tabs__tab--on')).toHaveText('已完成');
+  await expect(list.locator('.filter-tabs__tab--on')).toHaveText('已完成');
 
   await row.locator('[data-test="order-line"]').first().click();
   const detail = visibleFrame(page, 'pages/customer/order/order_detail');
@@ -80,7 +80,7 @@ test('customer follows a paid order from "待配送" to "已完成" and opens it
 
   // Back on the list, which starts again on the kind kept in storage.
   await detail.getByRole('button', { name: '返回' }).click();
-  await expect(list.locator('.order-tabs__tab--on')).toHaveText('已完成');
+  await expect(list.locator('.filter-tabs__tab--on')).toHaveText('已完成');
   await expect(row).toBeVisible();
   expect(await stored(page, 'order_type')).toEqual({ type: '液化气订单', num: 0 });
 });

@@ -20,7 +20,7 @@ const calls = () =>
 const cards = () => [...topFrame().querySelectorAll('[data-test="card"]')];
 const allnum = () => findTest('allnum').textContent;
 const marked = () =>
-  [...topFrame().querySelectorAll('.inventory-tab--on')].map((tab) => tab.textContent?.trim());
+  [...topFrame().querySelectorAll('.filter-tabs__tab--on')].map((tab) => tab.textContent?.trim());
 
 async function openInventory(mobile = '13800000001') {
   signInAs(api(), mobile, 0);
@@ -37,11 +37,9 @@ describe('inventory page', () => {
   it('opens on 高压气 with code 1 and pages its cylinders', async () => {
     const page = await openInventory();
     expect(calls()).toEqual([{ type: '1', page: '1', limit: '10' }]);
-    expect([...topFrame().querySelectorAll('.inventory-tab')].map((tab) => tab.textContent?.trim())).toEqual([
-      '高压气',
-      '甲醇丙烷',
-      '液化气',
-    ]);
+    expect(
+      [...topFrame().querySelectorAll('.filter-tabs__tab')].map((tab) => tab.textContent?.trim()),
+    ).toEqual(['高压气', '甲醇丙烷', '液化气']);
     expect(marked()).toEqual(['高压气']);
     expect(allnum()).toBe('12');
     expect(cards()).toHaveLength(10);

@@ -87,7 +87,7 @@ function buttonIn(id: string, text: string): HTMLButtonElement {
   return button;
 }
 
-const highlighted = () => topFrame().querySelector('.order-tabs__tab--on')?.textContent?.trim();
+const highlighted = () => topFrame().querySelector('.filter-tabs__tab--on')?.textContent?.trim();
 const listCalls = (path = GAS_LIST) => received(path).map((call) => call.fields);
 
 /** A stand-in for pages the list opens that are not part of this test. */

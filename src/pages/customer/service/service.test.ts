@@ -94,7 +94,7 @@ describe('repair list', () => {
     expect(memos()).toEqual(['报警器夜里误报']);
     expect(findTest('row').className).toContain('service__row--pending');
     expect(findTest('row').textContent).toContain('待处理');
-    expect(findTest('tab-0').className).toContain('service__tab--on');
+    expect(findTest('tab-0').className).toContain('filter-tabs__tab--on');
 
     await tapText('已完成');
     await list.settle();
