@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import {
@@ -17,6 +17,7 @@ import {
 } from '@/testing';
 import { registerAppRoutes } from '@/pages';
 import { emptyAddress } from '@/platform/testing/fake-location';
+import { loadUnitPicker } from '@/components/unit-picker/load';
 
 const { api } = useFakeApiServer();
 
@@ -28,6 +29,9 @@ const Home = defineComponent({ render: () => h('div', 'home') });
 
 let settle: () => Promise<void>;
 let consoleLines: unknown[][] = [];
+
+// The page loads the unit wheel once it is open; a person taps the row only later.
+beforeAll(() => loadUnitPicker());
 
 beforeEach(() => {
   vi.useFakeTimers();
