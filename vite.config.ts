@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fakeApiPlugin } from './fake-api/vite-plugin.ts';
-import { iconFontAsFile } from './scripts/icon-font-plugin.ts';
+import { iconFontSubset } from './scripts/icon-font-plugin.ts';
 import { requireSecureSettings } from './scripts/secure-settings.ts';
 import { contentSecurityPolicyTag } from './scripts/content-policy.ts';
 
@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     fakeApiPlugin(),
-    iconFontAsFile(),
+    iconFontSubset(),
     requireSecureSettings(mode),
     fakeModeEntry(mode),
     contentSecurityPolicyTag(mode),
