@@ -11,10 +11,11 @@
  * A bound name with no quoted name in it must read an `icon` field (`:name="row.icon"`), whose table
  * the second rule has read; anything else is computed where this cannot follow it and is reported,
  * so that a build never ships a blank icon. The icons Vant's own components draw are in
- * `VANT_DRAWN_ICONS`.
+ * `VANT_DRAWN_ICONS`. Render functions are not read: names drawn with `h(Icon, ...)` go in
+ * `EXTRA_ICONS`.
  */
 
-import { parse } from 'vue/compiler-sfc';
+import { parse, type SFCDescriptor } from 'vue/compiler-sfc';
 import ts from 'typescript';
 
 export interface Source {
@@ -111,6 +112,7 @@ function parseExpression(expression: string): ts.Expression | null {
 const ELEMENT = 1;
 const SIMPLE_EXPRESSION = 4;
 const ATTRIBUTE = 6;
+const DIRECTIVE = 7;
 interface TemplateNode {
   type: number;
   tag?: string;
@@ -126,9 +128,8 @@ interface TemplateProp {
   exp?: { type: number; content?: string };
 }
 
-/** The Vue tags of a single-file component's template, nested ones too. */
-function vueTags(code: string, file: string): { tag: string; props: TemplateProp[] }[] {
-  const { descriptor } = parse(code, { filename: file });
+/** The tags of a single-file component's template, nested ones too. */
+function vueTags(descriptor: SFCDescriptor): { tag: string; props: TemplateProp[] }[] {
   const found: { tag: string; props: TemplateProp[] }[] = [];
   const walk = (nodes: readonly TemplateNode[] = []): void => {
     for (const node of nodes) {
@@ -162,12 +163,12 @@ export function collectIconNames(sources: readonly Source[]): IconNames {
       for (const block of [descriptor.script, descriptor.scriptSetup]) {
         if (block) scripts.push({ code: block.content, line: block.loc.start.line });
       }
-      for (const element of vueTags(code, file)) {
+      for (const element of vueTags(descriptor)) {
         if (!/^van-|^Van[A-Z]/.test(element.tag)) continue;
         const component = kebab(element.tag).replace(/^van-/, '');
         for (const prop of element.props) {
           const line = prop.loc.start.line;
-          const bound = prop.name === 'bind';
+          const bound = prop.type === DIRECTIVE && prop.name === 'bind';
           const propName =
             prop.type === ATTRIBUTE
               ? prop.name
@@ -201,7 +202,11 @@ export function collectIconNames(sources: readonly Source[]): IconNames {
     for (const script of scripts) {
       const tree = ts.createSourceFile(file, script.code, ts.ScriptTarget.Latest, true);
       const visit = (node: ts.Node): void => {
-        if (ts.isPropertyAssignment(node) && node.name.getText(tree) === 'icon') {
+        if (
+          ts.isPropertyAssignment(node) &&
+          (ts.isIdentifier(node.name) || ts.isStringLiteral(node.name)) &&
+          node.name.text === 'icon'
+        ) {
           const line = script.line + tree.getLineAndCharacterOfPosition(node.getStart(tree)).line;
           const literals = quotedStrings(node.initializer);
           if (literals === null) computed.push(`${file}:${line}`);
@@ -220,7 +225,7 @@ export function vantComponentsUsed(sources: readonly Source[]): Set<string> {
   const used = new Set<string>();
   for (const { file, code } of sources) {
     if (file.endsWith('.vue')) {
-      for (const { tag } of vueTags(code, file)) {
+      for (const { tag } of vueTags(parse(code, { filename: file }).descriptor)) {
         if (/^van-|^Van[A-Z]/.test(tag)) used.add(kebab(tag).replace(/^van-/, ''));
       }
     }
