@@ -2,7 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signIn, visibleFrame } from './app';
 import { shot } from './shot';
 
-const FONT = '/assets/vant-icon.woff2';
+/** The font's file, named by a hash of its glyphs. */
+const FONT = /^\/assets\/vant-icon-[0-9a-f]{8}\.woff2$/;
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
 
@@ -39,7 +40,7 @@ test('the sign-in page fetches the cut icon font once, and each of its icons has
   await expect(login.locator('.van-icon-phone-o')).toBeVisible();
   await expect(login.locator('.van-icon-lock')).toBeVisible();
   await expect.poll(() => fonts.length).toBe(1);
-  expect(new URL(fonts[0]!.url).pathname).toBe(FONT);
+  expect(new URL(fonts[0]!.url).pathname).toMatch(FONT);
   expect(fonts[0]!.size).toBeLessThan(10 * 1024);
   expect(await blankIcons(login)).toEqual([]);
   await shot(page, 'icons-sign-in');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
@@ -11,7 +12,9 @@ import {
   type Source,
 } from './icon-names.ts';
 
-const FONT_FILE = 'assets/vant-icon.woff2';
+/** The font's file; its name carries a hash of its glyphs, so a cached copy never lacks a new icon. */
+const fontFile = (font: Buffer): string =>
+  `assets/vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`;
 const ICON_CSS = /vant[\\/]es[\\/]icon[\\/]index\.css$/;
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/;
 /** The stylesheet's fallback copy of the font on an outside server, which the page's policy refuses. */
@@ -79,6 +82,8 @@ export function drawnIcons(sources: readonly Source[], vantEs: string): Map<stri
 export interface IconAssets {
   css: string;
   font: Buffer;
+  /** The font's path in the build, under the base. */
+  fileName: string;
   icons: string[];
 }
 
@@ -89,7 +94,7 @@ export interface IconAssets {
 export async function buildIconAssets(
   css: string,
   drawn: ReadonlyMap<string, readonly Place[]>,
-  fontUrl: string,
+  base: string,
 ): Promise<IconAssets> {
   const inline = INLINE_FONT.exec(css)?.[1];
   if (!inline) throw new Error("Vant's icon stylesheet carries no inline woff2 font");
@@ -104,10 +109,11 @@ export async function buildIconAssets(
     Buffer.from(inline, 'base64'),
     icons.map((name) => codepoints.get(name)!),
   );
+  const fileName = fontFile(font);
   const local = pruneIconRules(css, new Set(icons))
-    .replace(INLINE_FONT, `url(${fontUrl})`)
+    .replace(INLINE_FONT, `url(${base}${fileName})`)
     .replace(OUTSIDE_FALLBACK, '');
-  return { css: local, font, icons };
+  return { css: local, font, fileName, icons };
 }
 
 /**
@@ -135,7 +141,7 @@ export function iconFontSubset(): Plugin {
       // Until a build of the icons succeeds, any change of a source tries again.
       drawnNow = new Set();
       const drawn = drawnIcons(appSources(root), dirname(dirname(id.split('?')[0]!)));
-      assets = await buildIconAssets(code, drawn, `${base}${FONT_FILE}`);
+      assets = await buildIconAssets(code, drawn, base);
       drawnNow = new Set(drawn.keys());
       if (building) {
         this.info(`${assets.icons.length} icons, font ${(assets.font.length / 1024).toFixed(1)} kB`);
@@ -143,12 +149,12 @@ export function iconFontSubset(): Plugin {
       return { code: assets.css, map: null };
     },
     generateBundle() {
-      if (assets) this.emitFile({ type: 'asset', fileName: FONT_FILE, source: assets.font });
+      if (assets) this.emitFile({ type: 'asset', fileName: assets.fileName, source: assets.font });
     },
     configureServer(devServer) {
       server = devServer;
-      devServer.middlewares.use(`${base}${FONT_FILE}`, (_req, res, next) => {
-        if (!assets) return next();
+      devServer.middlewares.use((req, res, next) => {
+        if (!assets || req.url?.split('?')[0] !== `${base}${assets.fileName}`) return next();
         res.setHeader('Content-Type', 'font/woff2');
         res.end(assets.font);
       });

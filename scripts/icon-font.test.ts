@@ -48,10 +48,11 @@ describe('buildIconAssets', () => {
   ]);
 
   it("cuts Vant's stylesheet and font to the drawn icons and points at the font file", async () => {
-    const assets = await buildIconAssets(VANT_ICON_CSS, drawn, '/assets/vant-icon.woff2');
+    const assets = await buildIconAssets(VANT_ICON_CSS, drawn, '/app/');
     const codepoints = iconCodepoints(VANT_ICON_CSS);
     expect([...iconCodepoints(assets.css).keys()].sort()).toEqual(['arrow', 'success', 'wechat']);
-    expect(assets.css).toContain('src:url(/assets/vant-icon.woff2) format("woff2")}');
+    expect(assets.fileName).toMatch(/^assets\/vant-icon-[0-9a-f]{8}\.woff2$/);
+    expect(assets.css).toContain(`src:url(/app/${assets.fileName}) format("woff2")}`);
     expect(assets.css).not.toMatch(/data:|url\(\/\//);
     expect(assets.font.toString('latin1', 0, 4)).toBe('wOF2');
     expect(await glyphsOf(assets.font)).toEqual(
@@ -62,7 +63,7 @@ describe('buildIconAssets', () => {
 
   it('fails on a drawn name that has no icon, naming where it is drawn', async () => {
     const typo = new Map([...drawn, ['wechart', ['src/pages/login/login.vue:291']]]);
-    await expect(buildIconAssets(VANT_ICON_CSS, typo, '/f.woff2')).rejects.toThrow(
+    await expect(buildIconAssets(VANT_ICON_CSS, typo, '/')).rejects.toThrow(
       'Vant\'s icon font has no icon "wechart" (src/pages/login/login.vue:291)',
     );
   });
@@ -115,7 +116,7 @@ describe('drawnIcons', () => {
 
   it('finds a glyph for every icon the app draws', async () => {
     const drawn = drawnIcons(appSources(ROOT), VANT_ES);
-    const assets = await buildIconAssets(VANT_ICON_CSS, drawn, '/assets/vant-icon.woff2');
+    const assets = await buildIconAssets(VANT_ICON_CSS, drawn, '/');
     expect(assets.icons).toEqual([...drawn.keys()].sort());
     expect(assets.icons).toEqual(expect.arrayContaining(['arrow-left', 'phone-o', 'lock', 'success']));
     const codepoints = iconCodepoints(VANT_ICON_CSS);
