@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { vantComponentResolver } from './scripts/vant-resolver.ts';
 import { fakeApiPlugin } from './fake-api/vite-plugin.ts';
-import { iconFontAsFile } from './scripts/icon-font-plugin.ts';
+import { iconFontSubset } from './scripts/icon-font-plugin.ts';
 import { requireSecureSettings } from './scripts/secure-settings.ts';
 import { contentSecurityPolicyTag } from './scripts/content-policy.ts';
 import { firstPagePreload } from './scripts/first-page-plugin.ts';
@@ -31,7 +31,7 @@ export default defineConfig(({ mode, command }) => ({
     vue(),
     Components({ dts: false, resolvers: [command === 'serve' ? VantResolver() : vantComponentResolver()] }),
     fakeApiPlugin(),
-    iconFontAsFile(),
+    iconFontSubset(),
     requireSecureSettings(mode),
     fakeModeEntry(mode),
     contentSecurityPolicyTag(mode),
