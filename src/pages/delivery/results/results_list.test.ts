@@ -9,6 +9,7 @@ import {
   fakes,
   findTest,
   openPage,
+  placeOrder,
   received,
   stackRoutes,
   testRoute,
@@ -38,19 +39,12 @@ afterEach(() => vi.useRealTimers());
 
 /** Completed orders of 1 × 液化石油气 56斤 (30斤 net) of the sample customer, delivered by the sample staff member. */
 function deliverOrders(count: number): number[] {
-  const store = fakeApi().store;
-  const customer = store.accountByMobile('13800000001')!;
-  return Array.from({ length: count }, () => {
-    const placed = store.orders.placeGasOrder(customer, {
-      address_id: '1',
-      delivery_time: '2099-01-01 09:00',
-      city_id: '2',
-      goods_info: JSON.stringify([[1, 102, 1]]),
-    });
-    if (!placed.ok) throw new Error(placed.msg);
-    store.orders.advance(placed.value.id, 2);
-    return placed.value.id;
-  });
+  return Array.from(
+    { length: count },
+    () =>
+      placeOrder({ delivery_time: '2099-01-01 09:00', goods_info: JSON.stringify([[1, 102, 1]]), status: 2 })
+        .id,
+  );
 }
 
 async function open() {
