@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
-import { currentPage, navigateBack, startPullDownRefresh, stackState } from '@/platform';
+import { currentPage, navigateBack, stackState, startPullDownRefresh } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, topRoute } from '@/platform/testing/mount';
-import { captureConsole, fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
+import {
+  captureConsole,
+  fakeApiServer,
+  findTest,
+  received,
+  signInAs,
+  topFrame,
+  useFakeApiServer,
+} from '@/testing';
 import { readCart } from '@/common/cart/cart';
 import { locationLabel } from '@/common/cart/ordering';
 import { settings } from '@/settings';
@@ -74,9 +82,7 @@ function total(): string | null {
   return topFrame().querySelector('[data-test="allmoney"]')?.textContent ?? null;
 }
 
-function calls(path: string) {
-  return api().received.filter((call) => call.path === path);
-}
+const calls = received;
 
 function useCatalogue(goods: CatalogueGoods[]): void {
   api().store.catalogue = goods;

@@ -14,7 +14,7 @@ import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
-import { fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
+import { fakeApiServer, findTest, received, signInAs, topFrame, useFakeApiServer } from '@/testing';
 import type { InvoiceRow } from '../../../../fake-api/types';
 
 const { api } = useFakeApiServer();
@@ -25,7 +25,7 @@ const FORM = '/pages/customer/invoice/invoice_edit';
 beforeEach(() => registerAppRoutes());
 afterEach(() => vi.useRealTimers());
 
-const calls = (path: string) => api().received.filter((call) => call.path === path);
+const calls = received;
 
 function signIn() {
   return signInAs(api(), '13800000001', 0).account;
