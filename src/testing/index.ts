@@ -5,7 +5,7 @@
 export { fakeApi, fakeApiServer, received, useFakeApiServer } from './fake-api';
 export { loadingNoticeOf } from './fake-clock';
 export { openPage } from './open-page';
-export { openPageOver, standIn } from './page-setup';
+export { openLoadingPage, openPageOver, standIn } from './page-setup';
 export { placeOrder, usePlacedOrders } from './sample-orders';
 export {
   captureConsole,

@@ -1,6 +1,8 @@
+import { expect, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { navigateTo, type PageUrl } from '@/platform';
 import { testRoute } from '@/platform/testing/mount';
+import { received } from './fake-api';
 import { openPage } from './open-page';
 import type { SampleRole } from './sign-in';
 
@@ -23,4 +25,18 @@ export async function openPageOver(
   const stack = await openPage(below, { as: options.as });
   await navigateTo(url as PageUrl);
   return stack;
+}
+
+/**
+ * Opens `url` as the first page and waits for the load it starts on opening (its first request to
+ * `path`); `settleLoads(count)` then waits for the count-th such request and lets the page answer.
+ */
+export async function openLoadingPage(url: string, options: { as?: SampleRole; path: string }) {
+  const page = await openPage(url, { as: options.as });
+  const settleLoads = async (count: number): Promise<void> => {
+    await vi.waitFor(() => expect(received(options.path)).toHaveLength(count));
+    await page.settle();
+  };
+  await settleLoads(1);
+  return { ...page, settleLoads };
 }

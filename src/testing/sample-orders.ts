@@ -9,7 +9,12 @@ import { fakeApi } from './fake-api';
  * refused order fails the test.
  */
 export function placeOrder(
-  order: Partial<NewOrderFields> & { goods_info: string; kind?: OrderKind; status?: OrderStatus; mobile?: string },
+  order: Partial<NewOrderFields> & {
+    goods_info: string;
+    kind?: OrderKind;
+    status?: OrderStatus;
+    mobile?: string;
+  },
 ): StoredOrder {
   const { kind = 0, status = 0, mobile = '13800000001', ...given } = order;
   const store = fakeApi().store;
@@ -17,7 +22,9 @@ export function placeOrder(
   if (!account) throw new Error(`no sample account ${mobile}`);
   const fields = { address_id: '1', delivery_time: '2026-12-27 09:00', city_id: '2', ...given };
   const placed =
-    kind === 0 ? store.orders.placeGasOrder(account, fields) : store.orders.placePurchaseOrder(account, fields);
+    kind === 0
+      ? store.orders.placeGasOrder(account, fields)
+      : store.orders.placePurchaseOrder(account, fields);
   if (!placed.ok) throw new Error(placed.msg);
   if (status !== 0) store.orders.advance(placed.value.id, status);
   return placed.value;

@@ -8,6 +8,7 @@ import {
   fakeApiServer,
   fakes,
   findTest,
+  openLoadingPage,
   openPage,
   placeOrder,
   received,
@@ -22,7 +23,8 @@ useFakeApiServer();
 
 const ROUTE = '/pages/delivery/results/results_list';
 const DETAIL = 'pages/delivery/order/order_detail';
-const loads = () => received('/api/order/getDriverOrder').map((call) => call.fields);
+const LOAD = '/api/order/getDriverOrder';
+const loads = () => received(LOAD).map((call) => call.fields);
 const rows = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="row"]')];
 const figures = () =>
   [...topFrame().querySelectorAll('[data-test="figure"]')].map((figure) =>
@@ -48,13 +50,7 @@ function deliverOrders(count: number): number[] {
 }
 
 async function open() {
-  const page = await openPage(ROUTE, { as: 'delivery' });
-  await vi.waitFor(() => expect(loads()).toHaveLength(1));
-  await page.settle();
-  const settleLoads = async (count: number) => {
-    await vi.waitFor(() => expect(loads()).toHaveLength(count));
-    await page.settle();
-  };
+  const page = await openLoadingPage(ROUTE, { as: 'delivery', path: LOAD });
   const chooseMonth = async (wheels: Array<[number, string]>) => {
     findTest('month').click();
     await page.settle();
@@ -64,7 +60,7 @@ async function open() {
     }
     tapSheetButton('确定');
   };
-  return { ...page, settleLoads, chooseMonth };
+  return { ...page, chooseMonth };
 }
 
 describe('results list', () => {
