@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
 import { currentPage, navigateBack, navigateTo } from '@/platform';
 import type { PageUrl } from '@/platform';
-import { onAddressPicked, openPicker } from '@/common/pick-by-event';
+import { openPicker, onAddressPicked } from '@/common/pick-by-event';
 import type { AddressRecord } from '@/common/records/address';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';

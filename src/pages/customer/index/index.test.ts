@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
-import { currentPage, navigateBack, stackState, startPullDownRefresh } from '@/platform';
+import { currentPage, navigateBack, startPullDownRefresh, stackState } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, topRoute } from '@/platform/testing/mount';
 import {
