@@ -1,8 +1,9 @@
 /**
  * The fake server's orders, payments and points accounts, behind one `OrderBook`: placing and
- * pricing (order-placing.ts), the customer's cancel, delete and payments (order-customer.ts), the
- * delivery side (order-delivery.ts) and points (order-points.ts). Amounts are reckoned in fen from
- * the server's own prices; what the app says an order costs is never read.
+ * pricing (order-placing.ts), finding orders (order-queries.ts), the customer's cancel, delete and
+ * payments (order-customer.ts), the delivery side (order-delivery.ts) and points (order-points.ts).
+ * Amounts are reckoned in fen from the server's own prices; what the app says an order costs is
+ * never read.
  *
  * An order moves 0 (placed) -> 1 (taken by a delivery staff member) -> 2 (delivered). The delivery
  * endpoints move it with `take` and `complete` (through delivery-orders.ts); tests and development
@@ -25,11 +26,11 @@ import {
   sampleOrderLines,
 } from './order-placing.ts';
 import { awardForMoney, clockIn, pointsOf } from './order-points.ts';
+import { liveOrder, ordersOf, ownOrder } from './order-queries.ts';
 import type { DeliveryAddress } from './order-prices.ts';
 import {
   ok,
   refused,
-  wholeNumber,
   type NewOrderFields,
   type OrderKind,
   type OrderStatus,
@@ -130,39 +131,17 @@ export class OrderBook {
 
   /** The account's own order of that id, while it is neither cancelled nor deleted. */
   own(account: Account, orderId: unknown, kind?: OrderKind): StoredOrder | undefined {
-    const id = wholeNumber(orderId);
-    return this.orders.find(
-      (order) =>
-        order.id === id &&
-        order.user_id === account.user.id &&
-        !order.cancelled &&
-        !order.deleted &&
-        (kind === undefined || order.kind === kind),
-    );
+    return ownOrder(this.orders, account, orderId, kind);
   }
 
   /** The account's orders of a kind, newest first, filtered by the fields sent ("all" or absent: every value). */
   listFor(account: Account, kind: OrderKind, filters: Record<string, string>): StoredOrder[] {
-    const matches = (value: number, filter: string | undefined): boolean =>
-      filter === undefined || filter === '' || filter === 'all' || String(value) === filter.trim();
-    return this.orders
-      .filter(
-        (order) =>
-          order.user_id === account.user.id &&
-          order.kind === kind &&
-          !order.cancelled &&
-          !order.deleted &&
-          matches(order.order_status, filters.order_status) &&
-          matches(order.pay_type, filters.pay_type) &&
-          matches(order.pay_status, filters.pay_status),
-      )
-      .sort((a, b) => b.id - a.id);
+    return ordersOf(this.orders, account, kind, filters);
   }
 
   /** Any order of that id while it is neither cancelled nor deleted, whoever placed it. */
   live(orderId: unknown): StoredOrder | undefined {
-    const id = wholeNumber(orderId);
-    return this.orders.find((item) => item.id === id && !item.cancelled && !item.deleted);
+    return liveOrder(this.orders, orderId);
   }
 
   // ---------------------------------------------------------------- the customer's side
