@@ -1,82 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi, type FakeApi } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import {
+  API,
+  CONTROL,
+  CUSTOMER_GAS,
+  GAS_ORDER,
+  MERCHANT_ADDRESS,
+  MERCHANT_GAS,
+  SAMPLE_IDS,
+  useOrderApi,
+  type Row,
+} from './order-test-client.ts';
 
-const API = 'http://localhost/fake-api/index.php';
-const CONTROL = 'http://localhost/fake-api/fake-control';
-
-interface Reply<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-interface Row {
-  id: number;
-  order_status: number;
-  pay_status: number;
-  pay_type: number;
-  total_price: string;
-  order_status_text?: string;
-  total_num?: number;
-  goodLists: Array<{ goods_id: number; num: number; price: string; total_price: string; jinzhong: number }>;
-}
-
-let api: FakeApi;
-
-beforeEach(() => {
-  api = createFakeApi();
-});
-
-async function post<T = unknown>(url: string, fields: Record<string, string>, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
-  if (token) headers.token = token;
-  const response = await api.handle(
-    new Request(url, { method: 'POST', headers, body: new URLSearchParams(fields).toString() }),
-  );
-  if (!response) throw new Error(`not answered: ${url}`);
-  return (await response.json()) as Reply<T>;
-}
-
-const call = <T = unknown>(path: string, fields: Record<string, string>, token: string) =>
-  post<T>(API + path, fields, token);
-
-function signIn(mobile: string): string {
-  const account = api.store.accountByMobile(mobile)!;
-  return api.store.signIn(account);
-}
-
-const money = (mobile: string) => api.store.accountByMobile(mobile)!.user.money;
-
-/** The stored order of an id. */
-const storedOrder = (id: number | string) => api.store.orders.orders.find((order) => order.id === Number(id));
-
-/** The sample orders the server starts with; orders placed in a test are numbered from 1008. */
-const SAMPLE_IDS = [1001, 1002, 1003, 1004, 1005, 1006, 1007];
-/** The sample gas orders of 13800000001 (1007 is a purchase order) and of 13800000002. */
-const CUSTOMER_GAS = [1001, 1003, 1004, 1006];
-const MERCHANT_GAS = [1002, 1005];
-
-/**
- * 2 × 56 斤 gas (net 30 斤 at 4.35 a 斤, 130.50 each) + a count-0 cylinder + 1 stove (80.00) = 341.00
- * for a plain customer, at the catalogue's prices.
- */
-const GAS_ORDER = {
-  address_id: '1',
-  delivery_time: '2026-12-27 09:05',
-  city_id: '2',
-  goods_info: JSON.stringify([
-    [1, 102, 2],
-    [21, 2102, 0],
-    [11, 1101, 1],
-  ]),
-};
-
-/** The merchant customer's own address. */
-const MERCHANT_ADDRESS = { address_id: '2' };
-
-async function placeGas(token: string, fields: Record<string, string> = GAS_ORDER) {
-  return call<{ order_id: number; total_price: string }>('/api/order/undownGoodsOrder', fields, token);
-}
+const { api, post, call, signIn, money, storedOrder, placeGas } = useOrderApi();
 
 describe('placing orders', () => {
   it('reckons a gas order from its own prices, at merchant prices for a merchant', async () => {
@@ -101,7 +36,7 @@ describe('placing orders', () => {
   });
 
   it('follows a change of the catalogue price', async () => {
-    api.store.catalogue.find((goods) => goods.id === 1)!.price = '5.00';
+    api().store.catalogue.find((goods) => goods.id === 1)!.price = '5.00';
     expect((await placeGas(signIn('13800000001'))).data.total_price).toBe('380.00');
   });
 
@@ -109,7 +44,7 @@ describe('placing orders', () => {
     // 17.6 − 7.6 斤 is 10.000000000000002 as floats; 3 × 10 斤 at 4.35.
     const reply = await placeGas(signIn('13800000001'), { ...GAS_ORDER, goods_info: '[[1,101,3]]' });
     expect(reply.data.total_price).toBe('130.50');
-    api.store.orders.advance(reply.data.order_id, 2);
+    api().store.orders.advance(reply.data.order_id, 2);
     expect(storedOrder(reply.data.order_id)?.lines[0]?.jingzhong).toBe(30);
   });
 
@@ -166,7 +101,7 @@ describe('placing orders', () => {
   ])('refuses a gas order with %j: "%s"', async (change, msg) => {
     const reply = await placeGas(signIn('13800000001'), { ...GAS_ORDER, ...change });
     expect(reply).toMatchObject({ code: 0, msg });
-    expect(api.store.orders.orders.map((order) => order.id)).toEqual(SAMPLE_IDS);
+    expect(api().store.orders.orders.map((order) => order.id)).toEqual(SAMPLE_IDS);
   });
 
   it('needs a sign-in', async () => {
@@ -178,7 +113,7 @@ describe('lists, details, cancel and delete', () => {
   it('lists by kind and status, newest first, ten a page', async () => {
     const token = signIn('13800000001');
     for (let index = 0; index < 12; index += 1) await placeGas(token);
-    api.store.orders.advance(1008, 2);
+    api().store.orders.advance(1008, 2);
     const first = await call<Row[]>(
       '/api/order/getGoodsLiquidOrderList',
       { order_status: 'all', page: '1', limit: '10' },
@@ -229,7 +164,7 @@ describe('lists, details, cancel and delete', () => {
     const images = data[0]!.goodLists.map((line) => line.goods_image);
     expect(images).toHaveLength(4);
     for (const image of images) {
-      const response = await api.handle(new Request(`http://localhost/fake-api${image}`));
+      const response = await api().handle(new Request(`http://localhost/fake-api${image}`));
       expect(response?.status, image).toBe(200);
     }
   });
@@ -277,7 +212,7 @@ describe('lists, details, cancel and delete', () => {
       for (const id of [cancelled, deleted]) {
         if (paid)
           await call('/api/Order/goPay', { order_id: String(id), pay_type: '3', pwd: '123456' }, token);
-        api.store.orders.advance(id, status);
+        api().store.orders.advance(id, status);
       }
       expect((await call('/api/order/cancelOrder', { order_id: String(cancelled) }, token)).msg).toBe(cancel);
       expect((await call('/api/order/deleteOrder', { order_id: String(deleted) }, token)).msg).toBe(remove);
@@ -301,138 +236,6 @@ describe('lists, details, cancel and delete', () => {
     expect(money('13800000001')).toBe('69.50');
     await call('/api/order/cancelOrder', { order_id: id }, token);
     expect(money('13800000001')).toBe('200.00');
-  });
-});
-
-describe('payments', () => {
-  /** One 56 斤 gas: 130.50 for a plain customer, 123.00 for a merchant (at their own address). */
-  async function order(token: string, address_id = '1') {
-    return String(
-      (await placeGas(token, { ...GAS_ORDER, address_id, goods_info: '[[1,102,1]]' })).data.order_id,
-    );
-  }
-
-  it('pays by balance with the right pay password, once per order', async () => {
-    const token = signIn('13800000001');
-    const id = await order(token);
-    const wrong = await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '654321' }, token);
-    expect(wrong).toMatchObject({ code: 0, msg: '支付密码错误' });
-    expect(money('13800000001')).toBe('200.00');
-    const paid = await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
-    expect(paid).toMatchObject({ code: 1 });
-    expect(money('13800000001')).toBe('69.50');
-    const again = await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
-    expect(again).toMatchObject({ code: 0, msg: '订单已支付' });
-    expect(money('13800000001')).toBe('69.50');
-    const row = storedOrder(id)!;
-    expect([row.pay_status, row.pay_type]).toEqual([1, 3]);
-  });
-
-  it('refuses a balance one fen short and takes one exactly equal', async () => {
-    const token = signIn('13800000001');
-    api.store.accountByMobile('13800000001')!.user.money = '130.49';
-    const id = await order(token);
-    expect((await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token)).msg).toBe(
-      '余额不足',
-    );
-    api.store.accountByMobile('13800000001')!.user.money = '130.50';
-    expect((await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token)).code).toBe(
-      1,
-    );
-    expect(money('13800000001')).toBe('0.00');
-    // The payment, and only the one that went through, stands in the money log with its order.
-    expect(api.store.moneyLogs.filter((entry) => entry.order_id === Number(id))).toEqual([
-      expect.objectContaining({ user_id: 1, memo: '液化气订单支付', money_desc: '-130.50' }),
-    ]);
-  });
-
-  it('pays on credit only for a merchant with a pay password, and books the debt', async () => {
-    const plain = signIn('13800000001');
-    const plainOrder = await order(plain);
-    expect(
-      (await call('/api/Order/goPay', { order_id: plainOrder, pay_type: '6', pwd: '123456' }, plain)).msg,
-    ).toBe('认证商家才能使用信用支付');
-    const merchant = signIn('13800000002');
-    const account = api.store.accountByMobile('13800000002')!;
-    const id = await order(merchant, '2');
-    expect(
-      (await call('/api/Order/goPay', { order_id: id, pay_type: '6', pwd: '123456' }, merchant)).msg,
-    ).toBe('请先设置支付密码');
-    api.store.setPayPassword(account, '246810');
-    expect(
-      (await call('/api/Order/goPay', { order_id: id, pay_type: '6', pwd: '246810' }, merchant)).code,
-    ).toBe(1);
-    // 4.10 × 30 = 123.00 on top of 120.50
-    expect(account.user.debt_money).toBe('243.50');
-    const credit = await call<Row[]>(
-      '/api/order/getGoodsLiquidOrderList',
-      { pay_type: '6', pay_status: '0', page: '1', limit: '10' },
-      merchant,
-    );
-    expect(credit.data.map((row) => row.id)).toEqual([Number(id)]);
-    expect(
-      (await call('/api/Order/goPay', { order_id: id, pay_type: '6', pwd: '246810' }, merchant)).msg,
-    ).toBe('该订单已使用信用支付');
-    // Settling the credit by balance clears its debt.
-    expect(
-      (await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '246810' }, merchant)).code,
-    ).toBe(1);
-    expect([account.user.debt_money, account.user.money]).toEqual(['120.50', '377.00']);
-  });
-
-  it('hands provider order information out and settles on the provider notice only', async () => {
-    const token = signIn('13800000001');
-    const id = await order(token);
-    const wechat = await call<Record<string, string>>(
-      '/api/Order_New/toPay',
-      { order_id: id, pay_type: '1' },
-      token,
-    );
-    expect(wechat.data).toMatchObject({ package: 'Sign=WXPay' });
-    expect(storedOrder(id)?.pay_status).toBe(0);
-    const alipay = await call<string>('/api/Order_New/toPay', { order_id: id, pay_type: '2' }, token);
-    expect(typeof alipay.data).toBe('string');
-    expect((await call('/api/Order_New/toPay', { order_id: id, pay_type: '3' }, token)).msg).toBe(
-      '支付方式不正确',
-    );
-    expect((await post(`${CONTROL}/provider-paid`, { order_id: id })).code).toBe(1);
-    expect(storedOrder(id)).toMatchObject({ pay_status: 1, pay_type: 2 });
-    expect((await post(`${CONTROL}/provider-paid`, { order_id: id })).msg).toBe('订单已支付');
-    expect(money('13800000001')).toBe('200.00');
-  });
-});
-
-describe('points account', () => {
-  const account = (token: string, fields: Record<string, string>) =>
-    call<{ score: number; days: number; money: string }>('/api/Integral/Mall/user', fields, token);
-
-  it('awards points only for money paid, and once', async () => {
-    const token = signIn('13800000001');
-    expect((await account(token, { uid: '1', Clock: 'money', score: '100.00' })).data.score).toBe(0);
-    const id = String((await placeGas(token, { ...GAS_ORDER, goods_info: '[[1,102,1]]' })).data.order_id);
-    await call('/api/Order/goPay', { order_id: id, pay_type: '3', pwd: '123456' }, token);
-    expect((await account(token, { uid: '1', Clock: 'money', score: '130.50' })).data).toMatchObject({
-      score: 130,
-      money: '69.50',
-    });
-    expect((await account(token, { uid: '1', Clock: 'money', score: '130.50' })).data.score).toBe(130);
-  });
-
-  it('keeps customers to their own account; staff may read one', async () => {
-    const customer = signIn('13800000001');
-    expect((await account(customer, { uid: '2' })).code).toBe(0);
-    const staff = signIn('13800000003');
-    expect((await account(staff, { uid: '1' })).data).toMatchObject({
-      money: '200.00',
-      liquefied_price: '4.35',
-    });
-    expect((await account(staff, { uid: '1', Clock: 'money', score: '5' })).code).toBe(0);
-  });
-
-  it('signs in once a day', async () => {
-    const token = signIn('13800000001');
-    expect((await account(token, { uid: '1', Clock: 'Clock' })).data).toMatchObject({ score: 5, days: 1 });
-    expect((await account(token, { uid: '1', Clock: 'Clock' })).msg).toBe('今日已签到');
   });
 });
 

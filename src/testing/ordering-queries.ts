@@ -1,7 +1,7 @@
 import { expect, vi } from 'vitest';
 import type { CatalogueGoods, CatalogueSpec } from '../../fake-api/seed-catalogue';
 import { mountStack } from '@/platform/testing/mount';
-import { fakeApi } from './fake-api';
+import { fakeApi, received } from './fake-api';
 import { findTest, topFrame } from './page-queries';
 import { signInAs } from './sign-in';
 
@@ -69,9 +69,8 @@ export function total(): string | null {
   return topFrame().querySelector('[data-test="allmoney"]')?.textContent ?? null;
 }
 
-export function calls(path: string) {
-  return fakeApi().received.filter((call) => call.path === path);
-}
+/** What the fake API received for a path. */
+export const calls = received;
 
 export function useCatalogue(goods: CatalogueGoods[]): void {
   fakeApi().store.catalogue = goods;

@@ -18,6 +18,13 @@ export function findTest(test: string): HTMLElement {
   return element;
 }
 
+/** The element matching `selector` on the top page. */
+export function findSelector(selector: string): HTMLElement {
+  const found = topFrame().querySelector<HTMLElement>(selector);
+  if (!found) throw new Error(`no ${selector}`);
+  return found;
+}
+
 /** The text input inside the element marked `data-test="<test>"`. */
 export function inputOf(test: string): HTMLInputElement {
   const input = findTest(test).querySelector('input');

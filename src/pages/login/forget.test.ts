@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import {
   fakes,
   findTest,
-  mountStack,
+  openPageOver,
+  received,
   stackRoutes,
-  testRoute,
   topRoute,
   typeInto,
   useFakeApiServer,
 } from '@/testing';
 import { registerAppRoutes } from '@/pages';
-import { navigateTo } from '@/platform';
 
 const { api } = useFakeApiServer();
 
@@ -23,7 +21,6 @@ let settle: () => Promise<void>;
 beforeEach(() => {
   vi.useFakeTimers();
   registerAppRoutes();
-  testRoute('t/settings', defineComponent({ render: () => h('div', 'settings') }));
 });
 
 afterEach(() => {
@@ -32,8 +29,7 @@ afterEach(() => {
 
 /** Opens the reset page above a settings stand-in, as the settings row does. */
 async function open(): Promise<void> {
-  ({ settle } = await mountStack('/t/settings'));
-  await navigateTo('/pages/login/forget');
+  ({ settle } = await openPageOver('/pages/login/forget', { below: '/t/settings' }));
   await vi.waitFor(() => expect(topRoute()).toBe('/pages/login/forget'));
   await settle();
 }
@@ -44,9 +40,7 @@ async function tap(test: string): Promise<void> {
   await settle();
 }
 
-function calls(path: string) {
-  return api().received.filter((call) => call.path === path);
-}
+const calls = received;
 
 async function fill(phone: string, code: string, password: string, password1: string): Promise<void> {
   typeInto('phone', phone);

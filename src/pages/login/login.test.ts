@@ -6,6 +6,7 @@ import {
   fakes,
   findTest,
   mountStack,
+  received,
   stackRoutes,
   testRoute,
   topFrame,
@@ -58,9 +59,7 @@ async function tap(test: string): Promise<void> {
   await settle();
 }
 
-function calls(path: string) {
-  return api().received.filter((call) => call.path === path);
-}
+const calls = received;
 
 function stored(key: string): unknown {
   return fakes().storage.get(key);

@@ -8,6 +8,7 @@ import {
   findTest,
   inputOf,
   mountStack,
+  received,
   stackRoutes,
   testRoute,
   topFrame,
@@ -55,9 +56,7 @@ async function tap(test: string): Promise<void> {
   await settle();
 }
 
-function calls(path: string) {
-  return api().received.filter((call) => call.path === path);
-}
+const calls = received;
 
 /** Answers the one open modal. */
 async function answerModal(confirm: boolean): Promise<void> {

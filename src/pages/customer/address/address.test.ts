@@ -8,7 +8,7 @@ import { openPicker, onAddressPicked } from '@/common/pick-by-event';
 import type { AddressRecord } from '@/common/records/address';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
-import { fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
+import { fakeApiServer, findTest, received, signInAs, topFrame, useFakeApiServer } from '@/testing';
 
 const { api } = useFakeApiServer();
 
@@ -18,7 +18,7 @@ const FORM = 'pages/customer/address/address_edit';
 beforeEach(() => registerAppRoutes());
 afterEach(() => vi.useRealTimers());
 
-const calls = (path: string) => api().received.filter((call) => call.path === path);
+const calls = received;
 
 function signIn() {
   return signInAs(api(), '13800000001', 0).account;

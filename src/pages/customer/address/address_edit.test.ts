@@ -6,7 +6,7 @@ import { addressEditRecord, parseAddress, type AddressEditRecord } from '@/commo
 import { currentPage } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes } from '@/platform/testing/mount';
-import { fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
+import { fakeApiServer, findTest, received, signInAs, topFrame, useFakeApiServer } from '@/testing';
 
 const { api } = useFakeApiServer();
 
@@ -16,7 +16,7 @@ const FORM = '/pages/customer/address/address_edit';
 beforeEach(() => registerAppRoutes());
 afterEach(() => vi.useRealTimers());
 
-const calls = (path: string) => api().received.filter((call) => call.path === path);
+const calls = received;
 
 function signIn() {
   return signInAs(api(), '13800000001', 0).account;

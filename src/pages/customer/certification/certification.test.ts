@@ -1,6 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- small test pages */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/settings';
 import {
@@ -9,9 +7,10 @@ import {
   fakes,
   findTest,
   inputOf,
-  openPage,
+  openPageOver,
   received,
   stackRoutes,
+  standIn,
   tapText,
   testRoute,
   topFrame,
@@ -27,11 +26,8 @@ const FORM = '/pages/customer/certification/certification';
 const sent = () => received('/api/user/shopValidate');
 
 async function open() {
-  testRoute('pages/customer/my/my', defineComponent({ render: () => h('p', 'my page') }), { tabPage: true });
-  testRoute('pages/test/before', defineComponent({ render: () => h('p', 'before') }));
-  const stack = await openPage('/pages/test/before', { as: 'customer' });
-  const { navigateTo } = await import('@/platform');
-  await navigateTo(FORM);
+  testRoute('pages/customer/my/my', standIn('my page'), { tabPage: true });
+  const stack = await openPageOver(FORM, { as: 'customer' });
   await stack.settle();
   const slotPicture = (slot: number) => findTest(`slot-${slot}`).querySelector('img')?.getAttribute('src');
   /** Uploads a photo into a slot through the fake API; gives the stored path. */

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
-import { navigateTo } from '@/platform';
 import {
   fakeApi,
   fakeApiServer,
   fakes,
   findTest,
-  openPage,
+  openPageOver,
   received,
   stackRoutes,
   tapText,
-  testRoute,
   topRoute,
   useFakeApiServer,
 } from '@/testing';
@@ -22,9 +19,7 @@ afterEach(() => vi.useRealTimers());
 const PAGE = '/pages/customer/feedback/feedback';
 
 async function open() {
-  testRoute('pages/test/before', defineComponent({ render: () => h('p', 'before') }));
-  const stack = await openPage('/pages/test/before', { as: 'customer' });
-  await navigateTo(PAGE);
+  const stack = await openPageOver(PAGE, { as: 'customer' });
   await stack.settle();
   const text = () => findTest('content').querySelector('textarea')!;
   const write = async (value: string) => {

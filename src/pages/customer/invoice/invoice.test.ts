@@ -8,7 +8,7 @@ import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
-import { fakeApiServer, signInAs, topFrame, useFakeApiServer } from '@/testing';
+import { fakeApiServer, received, signInAs, topFrame, useFakeApiServer } from '@/testing';
 import type { InvoiceRow } from '../../../../fake-api/types';
 
 const { api } = useFakeApiServer();
@@ -18,7 +18,7 @@ const LIST = '/pages/customer/invoice/invoice';
 beforeEach(() => registerAppRoutes());
 afterEach(() => vi.useRealTimers());
 
-const calls = (path: string) => api().received.filter((call) => call.path === path);
+const calls = received;
 
 function signIn() {
   return signInAs(api(), '13800000001', 0).account;

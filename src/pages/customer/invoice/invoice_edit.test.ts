@@ -5,7 +5,7 @@ import { $goPage } from '@/common/page-helpers';
 import { invoiceEditRecord, parseInvoice, type InvoiceEditRecord } from '@/common/records/invoice';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes } from '@/platform/testing/mount';
-import { fakeApiServer, findTest, signInAs, topFrame, useFakeApiServer } from '@/testing';
+import { fakeApiServer, findTest, received, signInAs, topFrame, useFakeApiServer } from '@/testing';
 
 const { api } = useFakeApiServer();
 
@@ -15,7 +15,7 @@ const FORM = '/pages/customer/invoice/invoice_edit';
 beforeEach(() => registerAppRoutes());
 afterEach(() => vi.useRealTimers());
 
-const calls = (path: string) => api().received.filter((call) => call.path === path);
+const calls = received;
 
 function signIn() {
   return signInAs(api(), '13800000001', 0).account;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { defineComponent, h } from 'vue';
 import { currentPage, navigateBack, navigateTo } from '@/platform';
@@ -24,18 +24,14 @@ import {
   topFrame,
   topRoute,
   useFakeApiServer,
+  usePlacedOrders,
   type SampleRole,
 } from '@/testing';
 
 useFakeApiServer();
 afterEach(() => vi.useRealTimers());
 
-/** The store starts with sample orders: the orders a test placed are the ones beyond them. */
-let sampleIds = new Set<number>();
-beforeEach(() => {
-  sampleIds = new Set(fakeApi().store.orders.orders.map((order) => order.id));
-});
-const placedOrders = () => fakeApi().store.orders.orders.filter((order) => !sampleIds.has(order.id));
+const placedOrders = usePlacedOrders();
 
 /** Waits for pages and replies with room for a busy machine (the form's first load compiles it). */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 4000 });

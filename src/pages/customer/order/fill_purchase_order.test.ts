@@ -1,31 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
-import { currentPage, navigateBack, navigateTo, platform } from '@/platform';
+import { currentPage, navigateBack, platform } from '@/platform';
 import { PURCHASE_ORDERED_EVENT } from '@/common/purchase/cart';
 import {
   fakeApiServer,
   fakes,
   findTest,
-  openPage,
+  openPageOver,
   received,
   stackRoutes,
   tapText,
-  testRoute,
   topFrame,
   topRoute,
   useFakeApiServer,
+  usePlacedOrders,
   type SampleRole,
 } from '@/testing';
 
 const { api } = useFakeApiServer();
 
-/** The store starts with sample orders: the orders a test placed are the ones beyond them. */
-let sampleIds = new Set<number>();
-beforeEach(() => {
-  sampleIds = new Set(api().store.orders.orders.map((order) => order.id));
-});
-const placedOrders = () => api().store.orders.orders.filter((order) => !sampleIds.has(order.id));
+const placedOrders = usePlacedOrders();
 
 const FORM = '/pages/customer/order/fill_purchase_order';
 const CASHIER = '/pages/customer/order/pay';
@@ -49,7 +43,6 @@ const CART = [
 ];
 
 beforeEach(() => {
-  testRoute(BEFORE.slice(1), defineComponent({ render: () => h('p', 'before') }));
   // Fake timeouts too: a hand-over's timers must not outlive their test and act in the next one.
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(new Date(2026, 11, 20, 9, 5));
@@ -60,8 +53,7 @@ afterEach(() => vi.useRealTimers());
 async function open(options: { as?: SampleRole; cart?: unknown; position?: string } = {}) {
   fakes().storage.set('cart', options.cart ?? CART);
   if (options.position !== undefined) fakes().storage.set('position_', options.position);
-  const stack = await openPage(BEFORE, { as: options.as ?? 'customer' });
-  await navigateTo(FORM);
+  const stack = await openPageOver(FORM, { as: options.as ?? 'customer', below: BEFORE });
   await stack.settle();
   await vi.waitFor(() => expect(received('/api/user/addressList')).toHaveLength(1));
   await stack.settle();

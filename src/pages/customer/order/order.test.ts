@@ -8,6 +8,7 @@ import {
   fakes,
   findTest,
   openPage,
+  placeOrder,
   received,
   stackRoutes,
   testRoute,
@@ -34,14 +35,10 @@ function customer() {
   return api().store.accountByMobile('13800000001')!;
 }
 
-const ORDER_FIELDS = { address_id: '1', delivery_time: '2026-12-27 09:00', city_id: '2' };
-
 /** A 130.50 gas order of the sample customer (1 × 56 斤, 30 斤 net at 4.35), at a status, paid by balance when asked. */
 function gasOrder(status: OrderStatus = 0, paid = false): string {
   const orders = api().store.orders;
-  const outcome = orders.placeGasOrder(customer(), { ...ORDER_FIELDS, goods_info: '[[1,102,1]]' });
-  if (!outcome.ok) throw new Error(outcome.msg);
-  const id = outcome.value.id;
+  const id = placeOrder({ goods_info: '[[1,102,1]]' }).id;
   if (paid) {
     customer().user.money = '1000.00';
     const payment = orders.payByAccount(customer(), id, '3', '123456');
@@ -53,14 +50,7 @@ function gasOrder(status: OrderStatus = 0, paid = false): string {
 
 /** 3 × 东北大米 at 2.50 + 1 × 菜籽油 at 10.00 = 17.50. */
 function purchaseOrder(status: OrderStatus = 0): string {
-  const orders = api().store.orders;
-  const outcome = orders.placePurchaseOrder(customer(), {
-    ...ORDER_FIELDS,
-    goods_info: '[[41,3],[42,1]]',
-  });
-  if (!outcome.ok) throw new Error(outcome.msg);
-  if (status !== 0) orders.advance(outcome.value.id, status);
-  return String(outcome.value.id);
+  return String(placeOrder({ kind: 1, goods_info: '[[41,3],[42,1]]', status }).id);
 }
 
 async function openList(query = '') {

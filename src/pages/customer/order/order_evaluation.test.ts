@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { navigateTo, type PageUrl } from '@/platform';
 import {
   fakeApi,
   fakeApiServer,
   fakes,
-  openPage,
+  openPageOver,
+  placeOrder,
   received,
   stackRoutes,
   tapText,
-  testRoute,
   topFrame,
   topRoute,
   useFakeApiServer,
@@ -25,16 +23,8 @@ const COMMENT = '/api/user/comment';
 
 /** A delivered order of the sample customer; gas: 1 × 56 斤 液化石油气 (goods 1) and a double stove (goods 11). */
 function deliveredOrder(kind: 0 | 1 = 0): number {
-  const store = fakeApi().store;
-  const account = store.accountByMobile('13800000001')!;
-  const fields = { address_id: '1', delivery_time: '2026-12-27 09:00', city_id: '2' };
-  const placed =
-    kind === 0
-      ? store.orders.placeGasOrder(account, { ...fields, goods_info: '[[1,102,1],[11,1102,1]]' })
-      : store.orders.placePurchaseOrder(account, { ...fields, goods_info: '[[41,2]]' });
-  if (!placed.ok) throw new Error(placed.msg);
-  store.orders.advance(placed.value.id, 2);
-  return placed.value.id;
+  const goods_info = kind === 0 ? '[[1,102,1],[11,1102,1]]' : '[[41,2]]';
+  return placeOrder({ kind, goods_info, status: 2 }).id;
 }
 
 /** Files the fake server holds, so a comment may name them. */
@@ -46,9 +36,10 @@ function storedUploads(...names: string[]): string[] {
 
 async function open(kind: 0 | 1 = 0) {
   const id = deliveredOrder(kind);
-  testRoute('pages/test/list', defineComponent({ render: () => h('p', 'list') }));
-  const stack = await openPage('/pages/test/list', { as: 'customer' });
-  await navigateTo(`${PAGE}?order_id=${id}&type=${kind}` as PageUrl);
+  const stack = await openPageOver(`${PAGE}?order_id=${id}&type=${kind}`, {
+    as: 'customer',
+    below: '/pages/test/list',
+  });
   await stack.settle();
   await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -7,6 +7,7 @@ import {
   fakeApiServer,
   fakes,
   openPage,
+  placeOrder,
   received,
   stackRoutes,
   testRoute,
@@ -19,25 +20,13 @@ const { api } = useFakeApiServer();
 const CREDIT = '/pages/customer/order/order_xu';
 const GAS_LIST = '/api/order/getGoodsLiquidOrderList';
 
-function merchant() {
-  return api().store.accountByMobile('13800000002')!;
-}
-
 /** A gas order of the sample merchant on credit, at a status (1 × 56 斤, 30 斤 net at the merchant's 4.10: 123.00). */
 function creditOrder(status: 0 | 1 | 2 = 0): string {
-  const orders = api().store.orders;
-  const placed = orders.placeGasOrder(merchant(), {
-    address_id: '2',
-    delivery_time: '2026-12-27 09:00',
-    city_id: '2',
-    goods_info: '[[1,102,1]]',
-  });
-  if (!placed.ok) throw new Error(placed.msg);
-  const id = placed.value.id;
+  const placed = placeOrder({ mobile: '13800000002', address_id: '2', goods_info: '[[1,102,1]]' });
   // Paid on credit: the debt is booked, the order stays unpaid until it is settled.
-  placed.value.pay_type = 6;
-  if (status !== 0) orders.advance(id, status);
-  return String(id);
+  placed.pay_type = 6;
+  if (status !== 0) api().store.orders.advance(placed.id, status);
+  return String(placed.id);
 }
 
 async function openCredit() {

@@ -6,7 +6,7 @@ import { fakes } from '@/platform/testing/fakes';
 import { defineComponent, h } from 'vue';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
 import { formatFen } from '@/common/money';
-import { captureConsole, fakeApiServer, findTest, signInAs, useFakeApiServer } from '@/testing';
+import { captureConsole, fakeApiServer, findTest, received, signInAs, useFakeApiServer } from '@/testing';
 
 const { api } = useFakeApiServer();
 
@@ -19,7 +19,7 @@ const standIn = defineComponent({ render: () => h('div', 'stand-in') });
 const CASHIER = '/pages/customer/order/pay';
 const SUCCESS = '/pages/customer/order/pay_successful';
 
-const calls = (path: string) => api().received.filter((call) => call.path === path);
+const calls = received;
 
 /**
  * A gas order of one 56 斤 cylinder (net 30 斤) at the customer's own address: 130.50 at 4.35 a 斤

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { delay, http, HttpResponse } from 'msw';
-import { navigateTo, type PageUrl } from '@/platform';
 import {
   fakeApi,
   fakeApiServer,
   fakes,
   findTest,
   inputOf,
-  openPage,
+  openPageOver,
   received,
   stackRoutes,
-  testRoute,
   topRoute,
   typeInto,
   useFakeApiServer,
@@ -27,9 +24,7 @@ const shown = () => ['name', 'mobile', 'liquefied_price', 'methane_price', 'etha
 
 /** The price page of customer 1 over a stand-in list page, once its read answered. */
 async function open(userId = '1', waitForRead = true) {
-  testRoute('test/list', defineComponent({ render: () => h('p', 'list') }));
-  const page = await openPage('/test/list', { as: 'delivery' });
-  await navigateTo(`${ROUTE}?userId=${userId}` as PageUrl);
+  const page = await openPageOver(`${ROUTE}?userId=${userId}`, { as: 'delivery', below: '/test/list' });
   if (waitForRead) await vi.waitFor(() => expect(received('/api/Integral/Mall/user')).toHaveLength(1));
   await page.settle();
   const submit = () => findTest('submit').click();

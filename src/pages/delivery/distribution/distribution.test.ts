@@ -2,13 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
-import { fakeApi, fakeApiServer, fakes, openPage, received, topFrame, useFakeApiServer } from '@/testing';
+import {
+  fakeApi,
+  fakeApiServer,
+  fakes,
+  openLoadingPage,
+  received,
+  topFrame,
+  useFakeApiServer,
+} from '@/testing';
 import { dateSheetOpen, tapSheetButton, turnSheetWheel } from '@/testing/date-sheet-queries';
 
 useFakeApiServer();
 
 const ROUTE = '/pages/delivery/distribution/distribution';
-const loads = () => received('/api/order/getDriverTodayDetail').map((call) => call.fields);
+const LOAD = '/api/order/getDriverTodayDetail';
+const loads = () => received(LOAD).map((call) => call.fields);
 const rows = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="row"]')];
 const tiles = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="tile"]')];
 const filters = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="filter"]')];
@@ -22,18 +31,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function open() {
-  const page = await openPage(ROUTE, { as: 'delivery' });
-  await vi.waitFor(() => expect(loads()).toHaveLength(1));
-  await page.settle();
-  const settleLoads = async (count: number) => {
-    await vi.waitFor(() => expect(loads()).toHaveLength(count));
-    await page.settle();
-  };
+  const page = await openLoadingPage(ROUTE, { as: 'delivery', path: LOAD });
   const tap = async (element: HTMLElement | undefined) => {
     element!.click();
     await page.settle();
   };
-  return { ...page, settleLoads, tap };
+  return { ...page, tap };
 }
 
 describe("today's data", () => {

@@ -10,6 +10,7 @@ import {
   fakes,
   findTest,
   findText,
+  loadingNoticeOf,
   openPage,
   received,
   stackRoutes,
@@ -81,22 +82,8 @@ function button(row: HTMLElement, caption: string): HTMLElement {
   return found;
 }
 
-/** The real clock, for letting the fake API answer while the page's clock is fake. */
-const realSetTimeout = globalThis.setTimeout;
-
-/**
- * Steps the fake clock 1 ms at a time, letting the reply arrive in real time, until the reply's
- * timed notice shows; the 1500 ms that follow it are stepped by the test itself.
- */
-async function noticeOf(text: string): Promise<void> {
-  for (let step = 0; step < 200; step += 1) {
-    const current = fakes().ui.current;
-    if (current?.kind === 'loading' && current.title === text) return;
-    await vi.advanceTimersByTimeAsync(1);
-    await new Promise((resolve) => realSetTimeout(resolve, 1));
-  }
-  throw new Error(`no notice "${text}"`);
-}
+/** Steps the fake clock until the reply's timed notice shows; the 1500 ms that follow it are stepped by the test itself. */
+const noticeOf = (text: string) => loadingNoticeOf(text);
 
 /** The loading boxes the page showed, without the busy indicator of a slow reply. */
 const notices = () =>

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { currentPage, navigateBack, navigateTo, startPullDownRefresh } from '@/platform';
+import { currentPage, navigateBack, startPullDownRefresh } from '@/platform';
 import { readCart } from '@/common/cart/cart';
 import {
   captureConsole,
   fakeApi,
   fakes,
   findTest,
-  openPage,
+  openPageOver,
   received,
   stackRoutes,
+  standIn,
   testRoute,
   topFrame,
   useFakeApiServer,
@@ -21,12 +21,11 @@ const ROUTE = '/pages/delivery/index/order';
 const FORM = 'pages/customer/order/fill_index_order';
 
 /** What stands in for the pages around this one. */
-const StandIn = defineComponent({ render: () => h('p', 'stand-in') });
+const StandIn = standIn('stand-in');
 
 let consoleLines: unknown[][];
 beforeEach(() => {
   consoleLines = captureConsole();
-  testRoute('test/home', StandIn);
   testRoute(FORM, StandIn);
 });
 afterEach(() => vi.useRealTimers());
@@ -36,9 +35,8 @@ const catalogueLoads = () => received('/api/goods/goodsList');
 
 /** The supplementary order pushed over a stand-in delivery home, as the sample staff member. */
 async function open(merchant = false) {
-  const page = await openPage('/test/home', { as: 'delivery' });
   if (merchant) fakeApi().store.accountByMobile('13800000003')!.user.shopdata = '1';
-  await navigateTo(ROUTE);
+  const page = await openPageOver(ROUTE, { as: 'delivery', below: '/test/home' });
   await vi.waitFor(() => expect(rows('gas-row').length).toBeGreaterThan(0));
   await page.settle();
   const tap = async (element: HTMLElement | undefined) => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { navigateBack, navigateTo, platform, type PageUrl } from '@/platform';
 import {
@@ -7,9 +6,10 @@ import {
   fakeApiServer,
   fakes,
   findTest,
-  openPage,
+  openPageOver,
   received,
   stackRoutes,
+  standIn,
   testRoute,
   topFrame,
   topRoute,
@@ -55,15 +55,13 @@ const PATHS = ['/api/Order/getDriverOrderInfo', '/api/Record/orders', '/api/Orde
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  for (const path of [BELOW, CHANGE])
-    testRoute(path.slice(1), defineComponent({ render: () => h('p', path) }));
+  for (const path of [BELOW, CHANGE]) testRoute(path.slice(1), standIn(path));
 });
 afterEach(() => vi.useRealTimers());
 
 /** The detail of an order, opened over a page of our own as the sample delivery staff. */
 async function open(orderId = '1001') {
-  const stack = await openPage(BELOW, { as: 'delivery' });
-  await navigateTo(`${DETAIL}?order_id=${orderId}` as PageUrl);
+  const stack = await openPageOver(`${DETAIL}?order_id=${orderId}`, { as: 'delivery', below: BELOW });
   await stack.settle();
   await vi.waitFor(() => expect(findTest('order-info').textContent).toContain('QZ'));
   return stack;

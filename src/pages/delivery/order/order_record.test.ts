@@ -1,15 +1,17 @@
-/* eslint-disable vue/one-component-per-file -- small test pages */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
-import { currentPage, navigateTo, type PageUrl } from '@/platform';
+import { currentPage } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
 import {
   fakeApi,
   fakeApiServer,
   fakes,
+  findSelector,
   mountStack,
+  openPageOver,
+  placeOrder,
   received,
   signInAsRole,
   stackRoutes,
@@ -29,16 +31,7 @@ const ROUTE = '/pages/delivery/order/order_record';
 
 /** A gas order of 13800000001 with these lines ([goods id, spec id, count]), taken by the staff 13800000003. */
 function takenOrder(lines: number[][]): number {
-  const store = fakeApi().store;
-  const placed = store.orders.placeGasOrder(store.accountByMobile('13800000001')!, {
-    address_id: '1',
-    delivery_time: '2026-12-27 09:05',
-    city_id: '2',
-    goods_info: JSON.stringify(lines),
-  });
-  if (!placed.ok) throw new Error(placed.msg);
-  store.orders.advance(placed.value.id, 1);
-  return placed.value.id;
+  return placeOrder({ delivery_time: '2026-12-27 09:05', goods_info: JSON.stringify(lines), status: 1 }).id;
 }
 
 /** 1 × 高压气 (spec 100) and 1 × 甲醇丙烷 (spec 60). */
@@ -48,17 +41,10 @@ const TWO_KINDS = [
 ];
 
 async function open(lines: number[][] = TWO_KINDS) {
-  signInAsRole(fakeApi(), 'delivery');
   const orderId = takenOrder(lines);
-  testRoute('test/home', defineComponent({ render: () => h('div', 'home') }));
-  const stack = await mountStack('/test/home');
-  await navigateTo(`${ROUTE}?order_id=${orderId}` as PageUrl);
+  const stack = await openPageOver(`${ROUTE}?order_id=${orderId}`, { as: 'delivery', below: '/test/home' });
   await stack.settle();
-  const el = (selector: string): HTMLElement => {
-    const found = topFrame().querySelector<HTMLElement>(selector);
-    if (!found) throw new Error(`no ${selector}`);
-    return found;
-  };
+  const el = findSelector;
   const tap = async (selector: string) => {
     el(selector).click();
     await stack.settle();

@@ -6,6 +6,7 @@ import {
   fakeApiServer,
   fakes,
   findTest,
+  loadingNoticeOf,
   openPage,
   received,
   stackRoutes,
@@ -63,19 +64,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** The real clock, for letting the fake API answer while the page's clock is fake. */
-const realSetTimeout = globalThis.setTimeout;
-
-/** Steps the fake clock 1 ms at a time, letting the reply arrive in real time, until the notice shows. */
-async function noticeOf(text: string): Promise<void> {
-  for (let step = 0; step < 40; step += 1) {
-    const current = fakes().ui.current;
-    if (current?.kind === 'loading' && current.title === text) return;
-    await vi.advanceTimersByTimeAsync(1);
-    await new Promise((resolve) => realSetTimeout(resolve, 1));
-  }
-  throw new Error(`no notice "${text}"`);
-}
+/** Steps the fake clock until the notice shows. */
+const noticeOf = (text: string) => loadingNoticeOf(text, 40);
 
 async function open(query = '?order_id=1001') {
   const page = await openPage(CHANGE + query, { as: 'delivery' });

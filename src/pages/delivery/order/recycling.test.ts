@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { registerAppRoutes } from '@/pages';
-import { currentPage, navigateTo } from '@/platform';
+import { currentPage } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
 import {
   fakeApi,
   fakes,
-  mountStack,
+  findSelector,
+  openPageOver,
   received,
-  signInAsRole,
   stackRoutes,
-  testRoute,
   topFrame,
   topRoute,
   useFakeApiServer,
@@ -22,16 +20,9 @@ beforeEach(() => registerAppRoutes());
 const ROUTE = '/pages/delivery/order/recycling';
 
 async function open() {
-  signInAsRole(fakeApi(), 'delivery');
-  testRoute('test/home', defineComponent({ render: () => h('div', 'home') }));
-  const stack = await mountStack('/test/home');
-  await navigateTo(ROUTE);
+  const stack = await openPageOver(ROUTE, { as: 'delivery', below: '/test/home' });
   await stack.settle();
-  const el = (selector: string): HTMLElement => {
-    const found = topFrame().querySelector<HTMLElement>(selector);
-    if (!found) throw new Error(`no ${selector}`);
-    return found;
-  };
+  const el = findSelector;
   const tap = async (selector: string) => {
     el(selector).click();
     await stack.settle();

@@ -8,7 +8,9 @@ import {
   fakeApiServer,
   fakes,
   findTest,
+  openLoadingPage,
   openPage,
+  placeOrder,
   received,
   stackRoutes,
   testRoute,
@@ -21,7 +23,8 @@ useFakeApiServer();
 
 const ROUTE = '/pages/delivery/results/results_list';
 const DETAIL = 'pages/delivery/order/order_detail';
-const loads = () => received('/api/order/getDriverOrder').map((call) => call.fields);
+const LOAD = '/api/order/getDriverOrder';
+const loads = () => received(LOAD).map((call) => call.fields);
 const rows = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="row"]')];
 const figures = () =>
   [...topFrame().querySelectorAll('[data-test="figure"]')].map((figure) =>
@@ -38,29 +41,16 @@ afterEach(() => vi.useRealTimers());
 
 /** Completed orders of 1 × 液化石油气 56斤 (30斤 net) of the sample customer, delivered by the sample staff member. */
 function deliverOrders(count: number): number[] {
-  const store = fakeApi().store;
-  const customer = store.accountByMobile('13800000001')!;
-  return Array.from({ length: count }, () => {
-    const placed = store.orders.placeGasOrder(customer, {
-      address_id: '1',
-      delivery_time: '2099-01-01 09:00',
-      city_id: '2',
-      goods_info: JSON.stringify([[1, 102, 1]]),
-    });
-    if (!placed.ok) throw new Error(placed.msg);
-    store.orders.advance(placed.value.id, 2);
-    return placed.value.id;
-  });
+  return Array.from(
+    { length: count },
+    () =>
+      placeOrder({ delivery_time: '2099-01-01 09:00', goods_info: JSON.stringify([[1, 102, 1]]), status: 2 })
+        .id,
+  );
 }
 
 async function open() {
-  const page = await openPage(ROUTE, { as: 'delivery' });
-  await vi.waitFor(() => expect(loads()).toHaveLength(1));
-  await page.settle();
-  const settleLoads = async (count: number) => {
-    await vi.waitFor(() => expect(loads()).toHaveLength(count));
-    await page.settle();
-  };
+  const page = await openLoadingPage(ROUTE, { as: 'delivery', path: LOAD });
   const chooseMonth = async (wheels: Array<[number, string]>) => {
     findTest('month').click();
     await page.settle();
@@ -70,7 +60,7 @@ async function open() {
     }
     tapSheetButton('确定');
   };
-  return { ...page, settleLoads, chooseMonth };
+  return { ...page, chooseMonth };
 }
 
 describe('results list', () => {

@@ -7,6 +7,7 @@ import {
   fakeApiServer,
   fakes,
   findTest,
+  openLoadingPage,
   openPage,
   received,
   stackRoutes,
@@ -24,20 +25,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const listCalls = () => received('/api/Info/getInfo').map((call) => call.fields);
+const LOAD = '/api/Info/getInfo';
+const listCalls = () => received(LOAD).map((call) => call.fields);
 const rows = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="row"]')];
 const titleButton = () => topFrame().querySelector<HTMLElement>('.title-bar__button')!;
 const total = () => findTest('total').textContent?.replace(/\s/g, '');
 
 async function open() {
-  const page = await openPage(VEHICLE, { as: 'delivery' });
-  await vi.waitFor(() => expect(listCalls()).toHaveLength(1));
-  await page.settle();
-  const loads = async (count: number) => {
-    await vi.waitFor(() => expect(listCalls()).toHaveLength(count));
-    await page.settle();
-  };
-  return { ...page, loads };
+  const { settleLoads, ...page } = await openLoadingPage(VEHICLE, { as: 'delivery', path: LOAD });
+  return { ...page, loads: settleLoads };
 }
 
 /** A reply of `count` loading records with the given figures. */

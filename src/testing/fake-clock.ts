@@ -1,0 +1,19 @@
+import { vi } from 'vitest';
+import { fakes } from '@/platform/testing/fakes';
+
+/** The real clock, for letting the fake API answer while the page's clock is fake. */
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Steps the fake clock 1 ms at a time, letting the reply arrive in real time, until the loading
+ * notice `text` shows; what follows it is stepped by the test itself. Fails after `steps` steps.
+ */
+export async function loadingNoticeOf(text: string, steps = 200): Promise<void> {
+  for (let step = 0; step < steps; step += 1) {
+    const current = fakes().ui.current;
+    if (current?.kind === 'loading' && current.title === text) return;
+    await vi.advanceTimersByTimeAsync(1);
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  }
+  throw new Error(`no notice "${text}"`);
+}
