@@ -32,7 +32,7 @@ function done(icon: ToastOptions['icon'] = 'none') {
     <van-cell :icon="'photo-o'" is-link />
     <van-radio name="1">默认</van-radio>
     <img :src="\`/static/images/delivery/\${TOOLS[0].image}.svg\`" name="x" />
-    <my-thing icon="star" />
+    <account-field left-icon="user-o" :icon="someIcon" />
   </div>
 </template>
 `;
@@ -63,6 +63,7 @@ describe('collectIconNames', () => {
       'eye-o': ['src/pages/x/page.vue:25'],
       plus: ['src/pages/x/page.vue:26'],
       'photo-o': ['src/pages/x/page.vue:28'],
+      'user-o': ['src/pages/x/page.vue:31'],
       'info-o': ['src/common/types.ts:5'],
     });
     expect(computed).toEqual([]);

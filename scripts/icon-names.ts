@@ -5,6 +5,7 @@
  * - in a template, `<van-icon name="...">`, and on any Vant tag the props `icon`, `left-icon`,
  *   `right-icon`, `close-icon`, `clear-icon`, `void-icon` and `arrow-direction` (a cell's arrow);
  *   bound (`:name="open ? 'arrow-up' : 'arrow-down'"`) each quoted name in the expression counts;
+ *   the same props written on the app's own components, which pass them on (`<AccountField left-icon="lock">`);
  * - in code, every quoted name in the value of an `icon:` property (`{ caption: '设置', icon: 'setting' }`,
  *   the app's toast `icon` option too).
  *
@@ -164,9 +165,11 @@ export function collectIconNames(sources: readonly Source[]): IconNames {
         if (block) scripts.push({ code: block.content, line: block.loc.start.line });
       }
       for (const element of vueTags(descriptor)) {
-        if (!/^van-|^Van[A-Z]/.test(element.tag)) continue;
-        const component = kebab(element.tag).replace(/^van-/, '');
+        const vant = /^van-|^Van[A-Z]/.test(element.tag);
+        const component = vant ? kebab(element.tag).replace(/^van-/, '') : '';
         for (const prop of element.props) {
+          // The app's own components pass icon props on to Vant's: their written names count too.
+          if (!vant && prop.type !== ATTRIBUTE) continue;
           const line = prop.loc.start.line;
           const bound = prop.type === DIRECTIVE && prop.name === 'bind';
           const propName =

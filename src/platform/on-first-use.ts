@@ -1,8 +1,9 @@
 /**
- * Facilities that only an action needs (scanning, uploading, downloading, locating, the dialog)
+ * Facilities that only an action needs (scanning, uploading, downloading, locating, the toast, the dialog)
  * load after start-up, so none of their code is parsed before the first page.
  */
 import type { Download, Location, Scanner, Upload } from './types';
+import { loadToast } from './ui/notices';
 
 const scanner = () => import('./scanner').then((module) => module.browserScanner);
 const upload = () => import('./upload').then((module) => module.browserUpload);
@@ -31,5 +32,5 @@ export const locationOnFirstUse: Location = {
  * has gone offline since.
  */
 export function preloadFacilities(): Promise<unknown> {
-  return Promise.all([scanner(), upload(), download(), location(), import('./ui/modal')]);
+  return Promise.all([loadToast(), scanner(), upload(), download(), location(), import('./ui/modal')]);
 }

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { browserNotices } from './notices';
+import { browserNotices, loadToast } from './notices';
 
 async function settle(): Promise<void> {
   await nextTick();
@@ -11,8 +11,8 @@ const visible = (selector: string): Element[] =>
   [...document.querySelectorAll(selector)].filter((el) => (el as HTMLElement).style.display !== 'none');
 
 describe('notices over Vant', () => {
-  // The dialog loads with its first use; loaded here once, so each test can settle as on a phone.
-  beforeAll(() => import('./modal'));
+  // The toast and the dialog load after start-up; loaded here once, so each test settles as on a phone.
+  beforeAll(() => Promise.all([loadToast(), import('./modal')]));
 
   it('lets a toast and the loading box share one place', async () => {
     browserNotices.showLoading({ title: '请稍后', mask: true });
@@ -77,5 +77,18 @@ describe('notices over Vant', () => {
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click();
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false, content: '<b>C1</b>' });
     expect(document.querySelector('.van-dialog b')).toBeNull();
+  });
+});
+
+describe('notices before the toast has loaded', () => {
+  it('shows them once it has, in the order they were made', async () => {
+    vi.resetModules();
+    document.body.replaceChildren();
+    const fresh = (await import('./notices')).browserNotices;
+    fresh.showLoading({ title: '请稍后' });
+    fresh.hideLoading();
+    fresh.showToast({ title: '已保存' });
+    await vi.waitFor(() => expect(visible('.van-toast').map((el) => el.textContent)).toEqual(['已保存']));
+    expect(visible('.van-toast--loading')).toEqual([]);
   });
 });

@@ -1,7 +1,32 @@
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
-import 'vant/es/toast/style';
-import './notices.css';
 import type { Notices } from '../types';
+
+type Toast = typeof import('./toast');
+
+let toast: Toast | undefined;
+let queue: Promise<unknown> = Promise.resolve();
+let waiting = 0;
+
+/** Loads the toast's code; the platform does so when the phone is first idle after start-up. */
+export function loadToast(): Promise<Toast> {
+  return import('./toast').then((module) => (toast = module));
+}
+
+/**
+ * Runs a toast call at once when the toast's code is there, or else as soon as it has loaded, the
+ * calls in the order they were made (a loading box hidden before it showed stays hidden).
+ */
+function withToast(call: (module: Toast) => void): void {
+  if (toast && waiting === 0) {
+    call(toast);
+    return;
+  }
+  waiting += 1;
+  queue = queue
+    .then(loadToast)
+    .then(call)
+    .catch((error: unknown) => console.error('the toast could not load', error))
+    .finally(() => (waiting -= 1));
+}
 
 /** The toast and the loading box share one place; this says which of them holds it. */
 let holder: 'toast' | 'loading' | null = null;
@@ -9,29 +34,33 @@ let holder: 'toast' | 'loading' | null = null;
 export const browserNotices: Notices = {
   showToast({ title, icon = 'none', duration = 1500, position = 'center', mask = false }) {
     holder = 'toast';
-    showToast({
-      message: title,
-      type: icon === 'success' ? 'success' : 'text',
-      duration,
-      position: position === 'bottom' ? 'bottom' : 'middle',
-      forbidClick: mask,
-      onClose: () => {
-        if (holder === 'toast') holder = null;
-      },
-    });
+    withToast(({ showToast }) =>
+      showToast({
+        message: title,
+        type: icon === 'success' ? 'success' : 'text',
+        duration,
+        position: position === 'bottom' ? 'bottom' : 'middle',
+        forbidClick: mask,
+        onClose: () => {
+          if (holder === 'toast') holder = null;
+        },
+      }),
+    );
   },
   hideToast() {
     holder = null;
-    closeToast();
+    withToast(({ closeToast }) => closeToast());
   },
   showLoading({ title, mask = false }) {
     holder = 'loading';
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask, loadingType: 'spinner' });
+    withToast(({ showLoadingToast }) =>
+      showLoadingToast({ message: title, duration: 0, forbidClick: mask, loadingType: 'spinner' }),
+    );
   },
   hideLoading() {
     if (holder !== 'loading') return;
     holder = null;
-    closeToast();
+    withToast(({ closeToast }) => closeToast());
   },
   async showModal(options) {
     // The dialog's code loads when the phone is idle after start-up, or with the first dialog.
