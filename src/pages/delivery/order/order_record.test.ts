@@ -1,9 +1,8 @@
-/* eslint-disable vue/one-component-per-file -- small test pages */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
-import { currentPage, navigateTo, type PageUrl } from '@/platform';
+import { currentPage } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
 import {
   fakeApi,
@@ -18,6 +17,7 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
+import { openRecordForm } from '@/testing/record-form-queries';
 
 useFakeApiServer();
 
@@ -48,21 +48,9 @@ const TWO_KINDS = [
 ];
 
 async function open(lines: number[][] = TWO_KINDS) {
-  signInAsRole(fakeApi(), 'delivery');
   const orderId = takenOrder(lines);
-  testRoute('test/home', defineComponent({ render: () => h('div', 'home') }));
-  const stack = await mountStack('/test/home');
-  await navigateTo(`${ROUTE}?order_id=${orderId}` as PageUrl);
-  await stack.settle();
-  const el = (selector: string): HTMLElement => {
-    const found = topFrame().querySelector<HTMLElement>(selector);
-    if (!found) throw new Error(`no ${selector}`);
-    return found;
-  };
-  const tap = async (selector: string) => {
-    el(selector).click();
-    await stack.settle();
-  };
+  const stack = await openRecordForm(`${ROUTE}?order_id=${orderId}`);
+  const { el, tap } = stack;
   const scan = async (row: string, text: string | null) => {
     fakes().scanner.results = [text];
     await tap(`[data-test="${row}"] [data-test="scan"]`);

@@ -1,20 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { registerAppRoutes } from '@/pages';
-import { currentPage, navigateTo } from '@/platform';
+import { currentPage } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
-import {
-  fakeApi,
-  fakes,
-  mountStack,
-  received,
-  signInAsRole,
-  stackRoutes,
-  testRoute,
-  topFrame,
-  topRoute,
-  useFakeApiServer,
-} from '@/testing';
+import { fakeApi, fakes, received, stackRoutes, topFrame, topRoute, useFakeApiServer } from '@/testing';
+import { openRecordForm } from '@/testing/record-form-queries';
 
 useFakeApiServer();
 beforeEach(() => registerAppRoutes());
@@ -22,20 +11,8 @@ beforeEach(() => registerAppRoutes());
 const ROUTE = '/pages/delivery/order/recycling';
 
 async function open() {
-  signInAsRole(fakeApi(), 'delivery');
-  testRoute('test/home', defineComponent({ render: () => h('div', 'home') }));
-  const stack = await mountStack('/test/home');
-  await navigateTo(ROUTE);
-  await stack.settle();
-  const el = (selector: string): HTMLElement => {
-    const found = topFrame().querySelector<HTMLElement>(selector);
-    if (!found) throw new Error(`no ${selector}`);
-    return found;
-  };
-  const tap = async (selector: string) => {
-    el(selector).click();
-    await stack.settle();
-  };
+  const stack = await openRecordForm(ROUTE);
+  const { el, tap } = stack;
   const input = (row: number, field: string) =>
     el(`[data-test="empties-${row}"] [data-test="${field}"] input`) as HTMLInputElement;
   const type = async (row: number, text: string) => {
