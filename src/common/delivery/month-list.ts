@@ -1,11 +1,9 @@
 /**
- * A staff member's list by month (the results list, the vehicle data): pull-down reloads it from
- * page 1, the bottom loads the next page, and a month chosen on the month sheet reloads it for that
- * month.
+ * A staff member's list by month (the results list, the vehicle data): a month chosen on the month
+ * sheet reloads the list from page 1 for that month.
  */
 import { ref } from 'vue';
 import type { PagedList } from '@/common/paged-list';
-import { onPullDownRefresh, onReachBottom } from '@/platform';
 
 export interface MonthListOptions {
   /** The month on the sheet until one is chosen, "YYYY-MM". */
@@ -25,9 +23,6 @@ export function useMonthList<Row>(list: PagedList<Row>, { thisMonth, onMonth }: 
     list.list.prs.time = chosen;
     void list.refresh();
   }
-
-  onPullDownRefresh(() => void list.refresh());
-  onReachBottom(() => void list.loadAjaxData());
 
   return { sheetShown, month, date_btn };
 }
