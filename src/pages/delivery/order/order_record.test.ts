@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
@@ -20,6 +20,8 @@ import {
 import { openRecordForm } from '@/testing/record-form-queries';
 
 useFakeApiServer();
+// Compiles the page and its parts once, so that the first test's time-out is the page's own.
+beforeAll(() => import('./order_record.vue'), 30_000);
 
 // The sample vehicle of the staff member 3 holds QZ1002 (液化石油气), QZ1003 (高压气) and QZ1006 (甲醇丙烷);
 // QZ1001 is still in the depot, QZ1004 at the customer.
