@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { delay, http } from 'msw';
 import { stopPositionReporter } from '@/common/delivery/position-reporter';
@@ -22,6 +22,8 @@ import {
 } from '@/testing';
 
 useFakeApiServer();
+// Compiles the page and its parts once, so that the first test's time-out is the page's own.
+beforeAll(() => import('./index.vue'), 30_000);
 const HOME = '/pages/delivery/index/index';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
@@ -8,10 +8,7 @@ import {
   fakeApi,
   fakeApiServer,
   fakes,
-  findSelector,
   mountStack,
-  openPageOver,
-  placeOrder,
   received,
   signInAsRole,
   stackRoutes,
@@ -20,8 +17,11 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
+import { openRecordForm } from '@/testing/record-form-queries';
 
 useFakeApiServer();
+// Compiles the page and its parts once, so that the first test's time-out is the page's own.
+beforeAll(() => import('./order_record.vue'), 30_000);
 
 // The sample vehicle of the staff member 3 holds QZ1002 (液化石油气), QZ1003 (高压气) and QZ1006 (甲醇丙烷);
 // QZ1001 is still in the depot, QZ1004 at the customer.
@@ -31,7 +31,16 @@ const ROUTE = '/pages/delivery/order/order_record';
 
 /** A gas order of 13800000001 with these lines ([goods id, spec id, count]), taken by the staff 13800000003. */
 function takenOrder(lines: number[][]): number {
-  return placeOrder({ delivery_time: '2026-12-27 09:05', goods_info: JSON.stringify(lines), status: 1 }).id;
+  const store = fakeApi().store;
+  const placed = store.orders.placeGasOrder(store.accountByMobile('13800000001')!, {
+    address_id: '1',
+    delivery_time: '2026-12-27 09:05',
+    city_id: '2',
+    goods_info: JSON.stringify(lines),
+  });
+  if (!placed.ok) throw new Error(placed.msg);
+  store.orders.advance(placed.value.id, 1);
+  return placed.value.id;
 }
 
 /** 1 × 高压气 (spec 100) and 1 × 甲醇丙烷 (spec 60). */
@@ -42,13 +51,8 @@ const TWO_KINDS = [
 
 async function open(lines: number[][] = TWO_KINDS) {
   const orderId = takenOrder(lines);
-  const stack = await openPageOver(`${ROUTE}?order_id=${orderId}`, { as: 'delivery', below: '/test/home' });
-  await stack.settle();
-  const el = findSelector;
-  const tap = async (selector: string) => {
-    el(selector).click();
-    await stack.settle();
-  };
+  const stack = await openRecordForm(`${ROUTE}?order_id=${orderId}`);
+  const { el, tap } = stack;
   const scan = async (row: string, text: string | null) => {
     fakes().scanner.results = [text];
     await tap(`[data-test="${row}"] [data-test="scan"]`);

@@ -2,17 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { registerAppRoutes } from '@/pages';
 import { currentPage } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
-import {
-  fakeApi,
-  fakes,
-  findSelector,
-  openPageOver,
-  received,
-  stackRoutes,
-  topFrame,
-  topRoute,
-  useFakeApiServer,
-} from '@/testing';
+import { fakeApi, fakes, received, stackRoutes, topFrame, topRoute, useFakeApiServer } from '@/testing';
+import { openRecordForm } from '@/testing/record-form-queries';
 
 useFakeApiServer();
 beforeEach(() => registerAppRoutes());
@@ -20,13 +11,8 @@ beforeEach(() => registerAppRoutes());
 const ROUTE = '/pages/delivery/order/recycling';
 
 async function open() {
-  const stack = await openPageOver(ROUTE, { as: 'delivery', below: '/test/home' });
-  await stack.settle();
-  const el = findSelector;
-  const tap = async (selector: string) => {
-    el(selector).click();
-    await stack.settle();
-  };
+  const stack = await openRecordForm(ROUTE);
+  const { el, tap } = stack;
   const input = (row: number, field: string) =>
     el(`[data-test="empties-${row}"] [data-test="${field}"] input`) as HTMLInputElement;
   const type = async (row: number, text: string) => {
