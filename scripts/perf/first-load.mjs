@@ -67,6 +67,21 @@ export async function measureFirstLoad(browser, origin, target, storageState) {
     await page.goto('/', { waitUntil: 'networkidle', timeout: LOAD_TIMEOUT_MS });
     if (target.home) await frame(page, target.home).waitFor();
 
+    const lcp = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          /** @param {Element | null} el */
+          const describe = (el) =>
+            el
+              ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${el.className ? `.${String(el.className).trim().split(/\s+/).join('.')}` : ''} ${(el.getAttribute('src') ?? el.textContent ?? '').trim().slice(0, 40)}`
+              : 'removed from the page';
+          new PerformanceObserver((list) => {
+            const last = /** @type {any} */ (list.getEntries().at(-1));
+            resolve(last ? { time: last.startTime, element: describe(last.element) } : null);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve(null), 1000);
+        }),
+    );
     const timing = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       shown: /** @type {number | undefined} */ (/** @type {any} */ (window).__perfShown) ?? null,
@@ -93,6 +108,8 @@ export async function measureFirstLoad(browser, origin, target, storageState) {
       requestsAll: 1 + timing.resources.length,
       fcp: timing.fcp,
       shown: timing.shown,
+      // What the largest paint was: the check wants it to be the first one.
+      lcp,
       files,
       requests: timing.resources.map((entry) => ({
         url: entry.url.replace(origin, ''),

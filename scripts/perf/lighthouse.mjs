@@ -24,19 +24,6 @@ function withTimeout(promise, ms, what) {
 }
 
 /**
- * The markup of the largest contentful paint's element, as Lighthouse names it.
- * @param {any} lhr
- * @returns {string | null}
- */
-function lcpElement(lhr) {
-  for (const table of lhr.audits['largest-contentful-paint-element']?.details?.items ?? []) {
-    const snippet = table?.items?.[0]?.node?.snippet;
-    if (typeof snippet === 'string') return snippet;
-  }
-  return null;
-}
-
-/**
  * Starts Chromium for Lighthouse on a DevTools port of its own.
  * @param {number} debugPort
  */
@@ -92,7 +79,10 @@ export async function runLighthouse(browser, origin, entries) {
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
-      lcpElement: lcpElement(lhr),
+      // Audits that could not run (some diagnostics of this Lighthouse fail on newer traces).
+      failedAudits: Object.values(lhr.audits)
+        .filter((audit) => audit.scoreDisplayMode === 'error')
+        .map((audit) => audit.id),
       finalUrl: lhr.finalDisplayedUrl,
       warnings: lhr.runWarnings,
     };
