@@ -1,0 +1,125 @@
+// What the performance check measures: the first page of each role and three page opens from it.
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').Locator} Locator */
+
+/**
+ * A page open: `open` is tapped on the page `from` (the target's home unless named; `via` is tapped
+ * first, unmeasured, to get there), then `to` must show; `back` is tapped on `to` to return to `from`.
+ * @typedef {object} Navigation
+ * @property {string} label
+ * @property {string} [from]
+ * @property {(page: Page) => Locator} [via]
+ * @property {(page: Page) => Locator} open
+ * @property {string} to
+ * @property {(page: Page) => Locator} back
+ */
+
+/**
+ * @typedef {object} Target
+ * @property {string} key
+ * @property {string} label
+ * @property {{ phone: string, password: string } | null} [account] none: opened signed out
+ * @property {string} [home] the route the first page settles on
+ * @property {Navigation[]} [navigations]
+ * @property {string} [notBuilt] why the target is left out
+ */
+
+/**
+ * The shown page of a route.
+ * @param {Page} page
+ * @param {string} route
+ */
+export const frame = (page, route) => page.locator(`[data-route="${route}"]:visible`);
+
+/** @param {string} route */
+const titleBack = (route) => (/** @type {Page} */ page) => frame(page, route).locator('.title-bar__back');
+/** @param {string} text */
+const tab = (text) => (/** @type {Page} */ page) => page.locator('.tab-bar').getByText(text, { exact: true });
+
+const LOGIN = 'pages/login/login';
+const CUSTOMER_HOME = 'pages/customer/index/index';
+const CUSTOMER_MY = 'pages/customer/my/my';
+const DELIVERY_HOME = 'pages/delivery/index/index';
+
+/** @type {Target[]} */
+export const TARGETS = [
+  {
+    key: 'sign-in',
+    label: 'sign-in page `/`',
+    account: null,
+    home: LOGIN,
+    navigations: [
+      {
+        label: '→ 注册',
+        open: (page) => frame(page, LOGIN).getByText('免费注册'),
+        to: 'pages/login/register',
+        back: titleBack('pages/login/register'),
+      },
+      {
+        label: '→ 忘记密码',
+        open: (page) => frame(page, LOGIN).locator('[data-test="forget"]'),
+        to: 'pages/login/forget',
+        back: titleBack('pages/login/forget'),
+      },
+    ],
+  },
+  {
+    key: 'customer',
+    label: 'customer home (13800000001)',
+    account: { phone: '13800000001', password: '123456' },
+    home: CUSTOMER_HOME,
+    navigations: [
+      {
+        label: '→ goods detail',
+        open: (page) =>
+          frame(page, CUSTOMER_HOME)
+            .locator('[data-test="equipment-row"]', { hasText: '燃气灶' })
+            .locator('[data-test="equipment-image"]'),
+        to: 'pages/customer/detail/detail',
+        back: titleBack('pages/customer/detail/detail'),
+      },
+      {
+        label: '→ 我的 (tab)',
+        open: tab('我的'),
+        to: CUSTOMER_MY,
+        back: tab('订气'),
+      },
+      {
+        label: '我的 → 我的订单',
+        from: CUSTOMER_MY,
+        via: tab('我的'),
+        open: (page) => frame(page, CUSTOMER_MY).locator('[data-test="order-我的订单"]'),
+        to: 'pages/customer/order/order',
+        back: (page) => frame(page, 'pages/customer/order/order').locator('[data-test="back"]'),
+      },
+    ],
+  },
+  {
+    key: 'delivery',
+    label: 'delivery home (13800000003)',
+    account: { phone: '13800000003', password: '123456' },
+    home: DELIVERY_HOME,
+    navigations: [
+      {
+        label: '→ 个人资料',
+        open: (page) => frame(page, DELIVERY_HOME).locator('[data-test="user"]'),
+        to: 'pages/public/userinfo',
+        back: titleBack('pages/public/userinfo'),
+      },
+      {
+        label: '→ 今日液化气数据',
+        open: (page) =>
+          frame(page, DELIVERY_HOME).locator('[data-test="today"] .dhome-card__head > span').first(),
+        to: 'pages/delivery/distribution/distribution',
+        back: titleBack('pages/delivery/distribution/distribution'),
+      },
+      {
+        label: '→ 我的业绩',
+        open: (page) => frame(page, DELIVERY_HOME).locator('[data-test="results"]'),
+        to: 'pages/delivery/results/results_list',
+        back: titleBack('pages/delivery/results/results_list'),
+      },
+    ],
+  },
+  { key: 'manager', label: 'manager home', notBuilt: 'not built' },
+];
