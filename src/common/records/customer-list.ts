@@ -2,7 +2,7 @@
  * The business's customers as staff see them: the letter-indexed list of
  * `/api/Managers/getManaCustomers` with each customer's merchant certification state.
  */
-import { isRecord, textOf } from '@/common/safe-parse';
+import { idOf, isRecord, textOf } from '@/common/safe-parse';
 
 export const CUSTOMER_LIST_PATH = '/api/Managers/getManaCustomers';
 
@@ -28,12 +28,6 @@ export function certificationText(sta: unknown): '审核通过' | '未审核' | 
   if (sta === 1 || sta === '1') return '审核通过';
   if (sta === 0 || sta === '0' || sta === '') return '未审核';
   return '未申请认证';
-}
-
-function idOf(value: unknown): number | string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
 }
 
 function entryOf(value: unknown): CustomerEntry | null {

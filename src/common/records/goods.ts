@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '@/common/safe-parse';
+import { idOf, isRecord, textOf } from '@/common/safe-parse';
 
 /** The catalogue: POST, no fields; `data` holds the lists `liquid` (gas), `rent` (equipment), `gangping` (cylinders). */
 export const GOODS_LIST_PATH = '/api/goods/goodsList';
@@ -94,12 +94,6 @@ export function decimalText(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   return DECIMAL.test(text) ? text : null;
-}
-
-function idOf(value: unknown): RecordId | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
 }
 
 function listOf(value: unknown): unknown[] {

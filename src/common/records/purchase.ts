@@ -3,7 +3,7 @@
  * holds the goods and `data.store` the shop. Purchase orders are created with
  * `ORDER_PATHS.createPurchase` (`@/common/records/order`).
  */
-import { isRecord, textOf } from '@/common/safe-parse';
+import { idOf, isRecord, textOf } from '@/common/safe-parse';
 import { decimalText, type RecordId } from './goods';
 
 export const PURCHASE_GOODS_PATH = '/api/goods/vegetablesList';
@@ -36,12 +36,6 @@ export interface PurchaseCatalogue {
   goodsList: PurchaseGoods[];
   /** Null when the reply names no shop. */
   store: ShopRecord | null;
-}
-
-function idOf(value: unknown): RecordId | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
 }
 
 /** A goods of a reply (or of a stored cart); null when it has no key. */

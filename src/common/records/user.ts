@@ -2,7 +2,7 @@
  * The user area of the server: the user record, the sign-in reply and their endpoints. Pages read
  * replies through these parsers, never `res.data` by hand.
  */
-import { isRecord, textOf } from '@/common/safe-parse';
+import { idOf, isRecord, textOf } from '@/common/safe-parse';
 
 export const USER_PATHS = {
   login: '/api/user/login',
@@ -48,12 +48,6 @@ export interface UserRecord {
 export function zeroOrOne(value: unknown): 0 | 1 | null {
   if (value === 0 || value === '0') return 0;
   if (value === 1 || value === '1') return 1;
-  return null;
-}
-
-function idOf(value: unknown): number | string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
   return null;
 }
 
