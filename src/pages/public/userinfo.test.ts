@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { registerAppRoutes } from '@/pages';
 import { navigateTo } from '@/platform';
 import { fakeApiServer, fakes, mountStack, signInAs, stackRoutes, useFakeApiServer } from '@/testing';
 import { settings } from '@/settings';
+import { loadUnitPicker } from '@/components/unit-picker/load';
 
 const { api } = useFakeApiServer();
 
+// The page loads the unit wheel once it is open; a person taps the row only later.
+beforeAll(() => loadUnitPicker());
 beforeEach(() => registerAppRoutes());
 afterEach(() => vi.useRealTimers());
 
