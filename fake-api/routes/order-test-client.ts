@@ -2,8 +2,7 @@
  * The order endpoint tests' client: a fresh fake server for every test, sample accounts signed in
  * straight in the store, and the sample orders and order fields those tests build on.
  */
-import { beforeEach } from 'vitest';
-import { createFakeApi, type FakeApi } from '../server.ts';
+import { formPost, useFakeApi } from './test-client.ts';
 
 export const API = 'http://localhost/fake-api/index.php';
 export const CONTROL = 'http://localhost/fake-api/fake-control';
@@ -51,24 +50,10 @@ export const MERCHANT_ADDRESS = { address_id: '2' };
 
 /** Call at the top of a test file. */
 export function useOrderApi() {
-  let current: FakeApi | undefined;
-  beforeEach(() => {
-    current = createFakeApi();
-  });
-
-  const api = (): FakeApi => {
-    if (!current) throw new Error('the fake API starts with each test');
-    return current;
-  };
+  const { api, answer } = useFakeApi();
 
   async function post<T = unknown>(url: string, fields: Record<string, string>, token?: string) {
-    const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
-    if (token) headers.token = token;
-    const response = await api().handle(
-      new Request(url, { method: 'POST', headers, body: new URLSearchParams(fields).toString() }),
-    );
-    if (!response) throw new Error(`not answered: ${url}`);
-    return (await response.json()) as Reply<T>;
+    return (await (await answer(formPost(url, fields, token))).json()) as Reply<T>;
   }
 
   const call = <T = unknown>(path: string, fields: Record<string, string>, token: string) =>

@@ -37,6 +37,13 @@ export interface FakeApiClient {
   upload: (file: File | null, token?: string) => Promise<Response>;
 }
 
+/** A form-encoded POST, as the app sends one. */
+export function formPost(url: string, fields: Record<string, string> = {}, token?: string): Request {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  if (token) headers.token = token;
+  return new Request(url, { method: 'POST', headers, body: new URLSearchParams(fields).toString() });
+}
+
 /** Call at the top of a test file. */
 export function useFakeApi(): FakeApiClient {
   let current: FakeApi | undefined;
@@ -60,11 +67,7 @@ export function useFakeApi(): FakeApiClient {
     fields: Record<string, string> = {},
     token?: string,
   ): Promise<Reply<T>> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
-    if (token) headers.token = token;
-    const response = await answer(
-      new Request(API + path, { method: 'POST', headers, body: new URLSearchParams(fields).toString() }),
-    );
+    const response = await answer(formPost(API + path, fields, token));
     return (await response.json()) as Reply<T>;
   }
 
