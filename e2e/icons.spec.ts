@@ -25,7 +25,7 @@ async function expectIconsDrawn(page: Page, route: string): Promise<void> {
   expect(await page.evaluate(() => document.fonts.check('16px vant-icon', '\ue660'))).toBe(true);
 }
 
-test('the sign-in page fetches the cut icon font once, and each of its icons has its glyph', async ({
+test('the sign-in page draws its icons inline without the font; registration fetches the cut font once', async ({
   page,
 }) => {
   const fonts: { url: string; size: number }[] = [];
@@ -36,14 +36,20 @@ test('the sign-in page fetches the cut icon font once, and each of its icons has
   await page.goto('/');
   const login = visibleFrame(page, 'pages/login/login');
   await expect(login.getByPlaceholder('手机号码')).toBeVisible();
-  // The phone and lock of the fields and the agreement's tick are icons of the font.
-  await expect(login.locator('.van-icon-phone-o')).toBeVisible();
-  await expect(login.locator('.van-icon-lock')).toBeVisible();
+  // The phone and lock of the fields and the agreement's tick are drawn inline.
+  await expect(login.locator('.line-icon')).toHaveCount(3);
+  await expect(login.locator('i.van-icon')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  expect(fonts).toEqual([]);
+  await shot(page, 'icons-sign-in');
+
+  await login.getByText('免费注册').click();
+  const register = visibleFrame(page, 'pages/login/register');
+  await expect(register.locator('.van-icon-phone-o')).toBeVisible();
   await expect.poll(() => fonts.length).toBe(1);
   expect(new URL(fonts[0]!.url).pathname).toMatch(FONT);
   expect(fonts[0]!.size).toBeLessThan(10 * 1024);
-  expect(await blankIcons(login)).toEqual([]);
-  await shot(page, 'icons-sign-in');
+  expect(await blankIcons(register)).toEqual([]);
 });
 
 test('icons show on the customer home, my page and order list', async ({ page }) => {
