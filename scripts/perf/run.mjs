@@ -112,7 +112,9 @@ async function main() {
   /** @type {Map<string, object | null>} */
   const sessions = new Map();
   const results = [];
-  for (const target of TARGETS) {
+  // PERF_ONLY=sign-in,customer measures only those pages.
+  const only = process.env.PERF_ONLY?.split(',');
+  for (const target of TARGETS.filter((item) => !only || only.includes(item.key))) {
     if (target.notBuilt) {
       results.push({ key: target.key, label: target.label, notBuilt: target.notBuilt });
       continue;
