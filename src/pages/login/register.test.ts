@@ -1,26 +1,20 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import {
-  captureConsole,
   fakeApiServer,
   fakes,
   findTest,
   inputOf,
-  mountStack,
-  received,
   stackRoutes,
   testRoute,
   topFrame,
   topRoute,
   typeInto,
-  useFakeApiServer,
 } from '@/testing';
-import { registerAppRoutes } from '@/pages';
 import { emptyAddress } from '@/platform/testing/fake-location';
 import { loadUnitPicker } from '@/components/unit-picker/load';
-
-const { api } = useFakeApiServer();
+import { calls, consoleLines, openFirst, settle, useSignInPages } from '@/testing/sign-in-pages';
 
 const PASSWORD = 'Pass#2024';
 const NEW_PHONE = '13900000009';
@@ -28,25 +22,15 @@ const SMS_CODE = '123456';
 
 const Home = defineComponent({ render: () => h('div', 'home') });
 
-let settle: () => Promise<void>;
-let consoleLines: unknown[][] = [];
+const { api } = useSignInPages(() => {
+  testRoute('pages/customer/index/index', Home, { tabPage: true, quit: true });
+});
 
 // The page loads the unit wheel once it is open; a person taps the row only later.
 beforeAll(() => loadUnitPicker());
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  registerAppRoutes();
-  testRoute('pages/customer/index/index', Home, { tabPage: true, quit: true });
-  consoleLines = captureConsole();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 async function open(url = '/pages/login/register'): Promise<void> {
-  ({ settle } = await mountStack(url));
+  await openFirst(url);
 }
 
 async function tap(test: string): Promise<void> {
@@ -55,8 +39,6 @@ async function tap(test: string): Promise<void> {
   findTest(test).click();
   await settle();
 }
-
-const calls = received;
 
 /** Answers the one open modal. */
 async function answerModal(confirm: boolean): Promise<void> {

@@ -1,87 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage, navigateBack, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
+import { fakeApiServer, fakes, findTest, received, stackRoutes, testRoute, topFrame } from '@/testing';
 import {
-  fakeApiServer,
-  fakes,
-  findTest,
-  openPage,
-  placeOrder,
-  received,
-  stackRoutes,
-  testRoute,
-  topFrame,
-  useFakeApiServer,
-} from '@/testing';
-import type { OrderStatus } from '../../../../fake-api/orders';
+  GAS_LIST,
+  LIST,
+  PURCHASE_LIST,
+  buttonIn,
+  buttonsOf,
+  gasOrder,
+  highlighted,
+  listCalls,
+  openList,
+  purchaseOrder,
+  rowOf,
+  shownIds,
+  standIn,
+  useOrderList,
+} from '@/testing/customer-order-list';
 
-const { api } = useFakeApiServer();
-
-afterEach(() => vi.useRealTimers());
-
-// Each test places the orders it lists: the customer's sample orders would only be in the way.
-beforeEach(() => {
-  const store = api().store.orders;
-  store.orders = store.orders.filter((order) => order.user_id !== customer().user.id);
-});
-
-const LIST = '/pages/customer/order/order';
-const GAS_LIST = '/api/order/getGoodsLiquidOrderList';
-const PURCHASE_LIST = '/api/order/getVegetablesOrderList';
-
-function customer() {
-  return api().store.accountByMobile('13800000001')!;
-}
-
-/** A 130.50 gas order of the sample customer (1 × 56 斤, 30 斤 net at 4.35), at a status, paid by balance when asked. */
-function gasOrder(status: OrderStatus = 0, paid = false): string {
-  const orders = api().store.orders;
-  const id = placeOrder({ goods_info: '[[1,102,1]]' }).id;
-  if (paid) {
-    customer().user.money = '1000.00';
-    const payment = orders.payByAccount(customer(), id, '3', '123456');
-    if (!payment.ok) throw new Error(payment.msg);
-  }
-  if (status !== 0) orders.advance(id, status);
-  return String(id);
-}
-
-/** 3 × 东北大米 at 2.50 + 1 × 菜籽油 at 10.00 = 17.50. */
-function purchaseOrder(status: OrderStatus = 0): string {
-  return String(placeOrder({ kind: 1, goods_info: '[[41,3],[42,1]]', status }).id);
-}
-
-async function openList(query = '') {
-  const stack = await openPage(`${LIST}${query}`, { as: 'customer' });
-  await stack.settle();
-  return stack;
-}
-
-const shownIds = () =>
-  [...topFrame().querySelectorAll<HTMLElement>('[data-test="order-row"]')].map((row) => row.dataset.order);
-
-function rowOf(id: string): HTMLElement {
-  const row = topFrame().querySelector<HTMLElement>(`[data-order="${id}"]`);
-  if (!row) throw new Error(`no row ${id}`);
-  return row;
-}
-
-const buttonsOf = (id: string) =>
-  [...rowOf(id).querySelectorAll('button')].map((button) => button.textContent?.trim());
-
-function buttonIn(id: string, text: string): HTMLButtonElement {
-  const button = [...rowOf(id).querySelectorAll('button')].find((item) => item.textContent?.trim() === text);
-  if (!button) throw new Error(`no "${text}" on row ${id}`);
-  return button;
-}
-
-const highlighted = () => topFrame().querySelector('.filter-tabs__tab--on')?.textContent?.trim();
-const listCalls = (path = GAS_LIST) => received(path).map((call) => call.fields);
-
-/** A stand-in for pages the list opens that are not part of this test. */
-const standIn = defineComponent({ render: () => h('div', 'stand-in') });
+const { api } = useOrderList();
 
 describe('order list', () => {
   it('shows gas rows with their state, lines, total and the buttons each state allows', async () => {
@@ -322,150 +261,5 @@ describe('order list', () => {
     await openList();
     expect(fakes().ui.toasts()).toEqual(['服务器异常']);
     expect(topFrame().textContent).toContain('暂无数据');
-  });
-
-  it('opens the detail and the evaluation with the order and its kind', async () => {
-    const done = purchaseOrder(2);
-    testRoute('pages/customer/order/order_detail', standIn);
-    testRoute('pages/customer/order/order_evaluation', standIn);
-    fakes().storage.set('order_type', { type: '采购订单', num: 1 });
-    const { settle } = await openList();
-    rowOf(done).click();
-    await settle();
-    expect(currentPage()?.path).toBe('pages/customer/order/order_detail');
-    expect(currentPage()?.query).toEqual({ order_id: done, type: '1' });
-    await navigateBack();
-    await settle();
-    buttonIn(done, '去评价').click();
-    await settle();
-    expect(stackRoutes()).toEqual([LIST, '/pages/customer/order/order_evaluation']);
-    expect(currentPage()?.query).toEqual({ order_id: done, type: '1' });
-  });
-
-  it('puts the cashier in its place for a delivered unpaid order, with the amount', async () => {
-    const done = gasOrder(2);
-    const { settle } = await openList();
-    buttonIn(done, '去支付').click();
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/customer/order/pay']));
-    await settle();
-    expect(currentPage()?.query).toEqual({ order_id: done, allmoney: '130.50' });
-  });
-
-  it('cancels the confirmed order and removes its row by id after the notice', async () => {
-    const first = gasOrder(0);
-    const second = gasOrder(0);
-    const third = gasOrder(0);
-    const { settle } = await openList();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    buttonIn(second, '取消订单').click();
-    await settle();
-    expect(fakes().ui.modals).toHaveLength(1);
-    expect(fakes().ui.modals[0]).toMatchObject({
-      title: '提示',
-      content: '您好，确定取消该订单吗？',
-      confirmText: '确定',
-      cancelText: '取消',
-      confirmColor: '#ef5350',
-      cancelColor: '#999999',
-    });
-    // A second tap while the dialog is open asks nothing more.
-    buttonIn(second, '取消订单').click();
-    await settle();
-    expect(fakes().ui.modalLog).toHaveLength(1);
-    fakes().ui.modals[0]!.answer(false);
-    await settle();
-    expect(received('/api/order/cancelOrder')).toEqual([]);
-
-    buttonIn(second, '取消订单').click();
-    await settle();
-    fakes().ui.modals[0]!.answer(true);
-    await vi.advanceTimersByTimeAsync(20);
-    await settle();
-    expect(received('/api/order/cancelOrder').map((call) => call.fields)).toEqual([{ order_id: second }]);
-    expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '订单已取消' });
-    // A reload in between (another show) must not make the wrong row leave.
-    fire(currentPage(), 'show');
-    await vi.advanceTimersByTimeAsync(20);
-    await settle();
-    expect(shownIds()).toEqual([third, first]);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(shownIds()).toEqual([third, first]);
-    expect(fakes().ui.current).toBeNull();
-  });
-
-  it("keeps the row and shows the server's text when a cancel is refused", async () => {
-    const waiting = gasOrder(0);
-    const { settle } = await openList();
-    // Taken by a driver after the list loaded.
-    api().store.orders.advance(waiting, 1);
-    buttonIn(waiting, '取消订单').click();
-    await settle();
-    fakes().ui.modals[0]!.answer(true);
-    await vi.waitFor(() => expect(fakes().ui.toasts()).toEqual(['订单配送中，无法取消']));
-    await settle();
-    expect(shownIds()).toEqual([waiting]);
-    // The order can be asked about again.
-    buttonIn(waiting, '取消订单').click();
-    await settle();
-    expect(fakes().ui.modals).toHaveLength(1);
-  });
-
-  it('refuses to delete a delivered unpaid order before asking', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const doneUnpaid = gasOrder(2);
-    const { settle } = await openList();
-    buttonIn(doneUnpaid, '删除订单').click();
-    await settle();
-    expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '以配送未支付禁止删除' });
-    expect(fakes().ui.modalLog).toEqual([]);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(fakes().ui.current).toBeNull();
-    expect(received('/api/order/deleteOrder')).toEqual([]);
-  });
-
-  it('deletes the confirmed paid order and removes the row by id after 1500 ms', async () => {
-    const first = gasOrder(2, true);
-    const second = gasOrder(2, true);
-    const { settle } = await openList();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    buttonIn(first, '删除订单').click();
-    await settle();
-    expect(fakes().ui.modals[0]).toMatchObject({
-      title: '提示',
-      content: '您好，删除订单以后无法恢复确定删除订单吗？',
-      confirmText: '删除',
-      cancelText: '取消',
-      confirmColor: '#ef5350',
-      cancelColor: '#999999',
-    });
-    fakes().ui.modals[0]!.answer(true);
-    await vi.advanceTimersByTimeAsync(20);
-    await settle();
-    expect(received('/api/order/deleteOrder').map((call) => call.fields)).toEqual([{ order_id: first }]);
-    expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '订单已删除' });
-    await vi.advanceTimersByTimeAsync(1400);
-    expect(shownIds()).toEqual([second, first]);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(shownIds()).toEqual([second]);
-    expect(fakes().ui.current).toBeNull();
-  });
-
-  it('hides the box and shows the failure of a delete that got no answer', async () => {
-    const done = gasOrder(2, true);
-    fakeApiServer.use(http.post(/\/api\/order\/deleteOrder$/, () => HttpResponse.error()));
-    const { settle } = await openList();
-    buttonIn(done, '删除订单').click();
-    await settle();
-    fakes().ui.modals[0]!.answer(true);
-    await vi.waitFor(() => expect(fakes().ui.toasts()).toEqual(['网络异常，请稍后重试']));
-    expect(fakes().ui.current?.kind).not.toBe('loading');
-    expect(shownIds()).toEqual([done]);
-  });
-
-  it('goes back to the my tab with its own arrow', async () => {
-    const { settle } = await openList();
-    findTest('back').click();
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/customer/my/my']));
-    await settle();
   });
 });
