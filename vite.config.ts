@@ -35,7 +35,10 @@ export default defineConfig(({ mode, command }) => ({
     requireSecureSettings(mode),
     fakeModeEntry(mode),
     contentSecurityPolicyTag(mode),
-    firstPagePreload('src/pages/login/login.vue'),
+    firstPagePreload('src/pages/login/login.vue', [
+      'src/pages/customer/index/index.vue',
+      'src/pages/delivery/index/index.vue',
+    ]),
     pageLinksPlugin(fileURLToPath(new URL('./src', import.meta.url))),
   ],
   resolve: {

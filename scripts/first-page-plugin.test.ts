@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { chunkFiles, firstPageShared } from './first-page-plugin';
+import { chunkFiles, pageGroups } from './first-page-plugin';
 
 describe('the first page chunk', () => {
   const graph: Record<string, string[]> = {
@@ -13,18 +13,27 @@ describe('the first page chunk', () => {
       '/src/common/form-rules.ts',
     ],
     '/vant/es/field/index.mjs': ['/vant/es/cell/index.mjs', '/vant/es/utils/index.mjs'],
+    '/src/pages/home/home.vue': ['/vant/es/cell/index.mjs', '/vant/es/popup/index.mjs', '/src/list.ts'],
+    '/src/pages/other/other.vue': ['/src/list.ts', '/src/other-only.ts'],
     '/src/platform.ts?unused': [],
   };
   const imports = (id: string): string[] => graph[id] ?? [];
 
-  it('holds what the page reaches beyond the start-up script, without the page itself', () => {
-    const shared = firstPageShared(['/src/main.ts'], '/src/pages/login/login.vue', imports);
-    expect([...shared].sort()).toEqual([
+  it('holds what the first page reaches beyond the start-up script, and what each later page alone needs', () => {
+    const [login, home, other] = pageGroups(
+      ['/src/main.ts'],
+      ['/src/pages/login/login.vue', '/src/pages/home/home.vue', '/src/pages/other/other.vue'],
+      imports,
+    );
+    expect([...login!].sort()).toEqual([
       '/src/common/form-rules.ts',
       '/vant/es/cell/index.mjs',
       '/vant/es/field/index.mjs',
       '/vant/es/utils/index.mjs',
     ]);
+    expect([...home!].sort()).toEqual(['/vant/es/popup/index.mjs']);
+    // The list both later pages use belongs to neither.
+    expect([...other!].sort()).toEqual(['/src/other-only.ts']);
   });
 
   it("names the page's chunks and styles apart from the start-up's, imported styles first", () => {

@@ -17,20 +17,29 @@ export function reachable(roots: readonly string[], imports: StaticImports): Set
 }
 
 /**
- * The modules the first page needs beyond the start-up script, without the page's own file and
- * its parts (template, styles): they form one shared chunk instead of a dozen small ones.
+ * The modules that become one shared chunk per page, without each page's own file and its parts
+ * (template, styles): for the first page, everything it needs beyond the start-up script, since
+ * every launch loads it; for each later page, what it alone needs beyond those, so that one role's
+ * home never loads another's.
  */
-export function firstPageShared(
+export function pageGroups(
   entries: readonly string[],
-  page: string,
+  pages: readonly string[],
   imports: StaticImports,
-): Set<string> {
+): Set<string>[] {
   const startUp = reachable(entries, imports);
-  const shared = new Set<string>();
-  for (const id of reachable([page], imports)) {
-    if (!startUp.has(id) && !id.startsWith(page)) shared.add(id);
-  }
-  return shared;
+  const reach = pages.map((page) => reachable([page], imports));
+  const first = new Set([...reach[0]!].filter((id) => !startUp.has(id) && !id.startsWith(pages[0]!)));
+  const later = pages.slice(1).map((page, index) => {
+    const others = reach.slice(1).filter((_, other) => other !== index);
+    return new Set(
+      [...reach[index + 1]!].filter(
+        (id) =>
+          !startUp.has(id) && !first.has(id) && !id.startsWith(page) && !others.some((set) => set.has(id)),
+      ),
+    );
+  });
+  return [first, ...later];
 }
 
 /** The files of a chunk and of the chunks it imports statically, apart from those already loaded. */
@@ -57,12 +66,20 @@ export function chunkFiles(
 /**
  * Every launch opens the sign-in page first. Its chunks are named in index.html beside the start-up
  * script, so the browser fetches them in the same round instead of after the start-up script ran,
- * and the modules they share are one chunk instead of many small requests.
+ * and the modules they share are one chunk instead of many small requests. The role homes, which a
+ * returning user's launch opens next, get one shared chunk each the same way.
  */
-export function firstPagePreload(pageFile: string): Plugin {
-  let shared = new Set<string>();
+export function firstPagePreload(pageFile: string, homes: readonly string[] = []): Plugin {
+  const pages = [pageFile, ...homes];
+  let groups: Set<string>[] = pages.map(() => new Set());
   let base = '/';
-  const isPage = (id: string | null | undefined): boolean => !!id && id.endsWith(`/${pageFile}`);
+  const endsWith = (file: string) => (id: string | null | undefined) => !!id && id.endsWith(`/${file}`);
+  const isPage = endsWith(pageFile);
+  const groupName = (file: string) =>
+    file
+      .replace(/^src\/pages\//, '')
+      .replace(/\/[^/]+\.vue$/, '')
+      .replace(/\//g, '-');
   return {
     name: 'first-page-preload',
     apply: 'build',
@@ -73,11 +90,11 @@ export function firstPagePreload(pageFile: string): Plugin {
             codeSplitting: {
               // Only the captured modules: their start-up dependencies stay in the start-up script.
               groups: [
-                {
-                  name: 'first-page',
-                  test: (id: string) => shared.has(id),
+                ...pages.map((file, index) => ({
+                  name: index === 0 ? 'first-page' : `${groupName(file)}-page`,
+                  test: (id: string) => groups[index]!.has(id),
                   includeDependenciesRecursively: false,
-                },
+                })),
                 { name: 'start-up', tags: ['$initial'] },
               ],
             },
@@ -90,10 +107,10 @@ export function firstPagePreload(pageFile: string): Plugin {
     },
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      const page = ids.find(isPage);
-      if (!page) return;
+      const found = pages.map((file) => ids.find(endsWith(file)));
+      if (found.some((id) => !id)) return;
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      shared = firstPageShared(entries, page, (id) => this.getModuleInfo(id)?.importedIds ?? []);
+      groups = pageGroups(entries, found as string[], (id) => this.getModuleInfo(id)?.importedIds ?? []);
     },
     transformIndexHtml: {
       order: 'post',
