@@ -153,7 +153,7 @@ describe('ordering view on the customer home: counts, totals and the cart', () =
     await tap(findTest('equipment-main'));
     expect(popup().querySelector('[data-test="spec-chosen"]')?.textContent?.trim()).toBe('A');
     expect(
-      within(popup(), 'spec-name').map((box) => box.classList.contains('goods-spec-popup__box--on')),
+      within(popup(), 'spec-name').map((box) => box.classList.contains('goods-attr-popup__box--on')),
     ).toEqual([false, false, false, true, false]);
   });
 
@@ -267,7 +267,7 @@ describe('ordering view on the customer home: counts, totals and the cart', () =
     expect(within(row('equipment-row', '无规格设备'), 'allnum')[0]?.textContent).toBe('0');
     await tap(within(row('equipment-row', '无规格设备'), 'equipment-main')[0]);
     expect(within(popup(), 'spec-row')).toHaveLength(0);
-    expect(popup().querySelector('.goods-spec-popup__price')).toBeNull();
+    expect(popup().querySelector('.goods-attr-popup__price')).toBeNull();
     await tap(findTest('confirm'));
     await tap(row('gas-row', '无价气'));
     await count([2]);

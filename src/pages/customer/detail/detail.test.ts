@@ -47,7 +47,7 @@ function popupOpen(): boolean {
 }
 
 function specRow(position: number): HTMLElement {
-  const row = all('popup-spec')[position];
+  const row = all('popup-attr')[position];
   if (!row) throw new Error(`no spec row ${position}`);
   return row;
 }
@@ -202,7 +202,7 @@ describe('goods detail', () => {
     expect(findTest('spec-row').textContent).toContain('请选择规格');
     await tap(findTest('buy'));
     expect(popupOpen()).toBe(true);
-    expect(all('popup-spec')).toHaveLength(0);
+    expect(all('popup-attr')).toHaveLength(0);
     expect(fakes().storage.get('cart')).toBe('');
   });
 });

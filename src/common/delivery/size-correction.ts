@@ -1,6 +1,6 @@
 /**
- * The spec correction of the home's tools: "修正" shows the two specs, a tap scans a cylinder and
- * sends it with that spec.
+ * The size correction of the home's tools: "修正" shows the two cylinder sizes (60斤, 200斤); a tap
+ * scans a cylinder and sends it with that size.
  */
 import { ref } from 'vue';
 import { $g } from '@/common/global/global';
@@ -8,7 +8,7 @@ import { deliveryPaths } from '@/common/records/delivery';
 import { showFailure } from '@/common/show-failure';
 import { scanCode } from './identification';
 
-export function useSpecCorrection() {
+export function useSizeCorrection() {
   const showxiu = ref(false);
   let correcting = false;
 
