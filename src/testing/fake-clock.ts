@@ -13,7 +13,8 @@ export async function loadingNoticeOf(text: string, steps = 200): Promise<void> 
     const current = fakes().ui.current;
     if (current?.kind === 'loading' && current.title === text) return;
     await vi.advanceTimersByTimeAsync(1);
-    await new Promise((resolve) => realSetTimeout(resolve, 1));
+    // Real time for the reply, generous enough for a busy machine.
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
   throw new Error(`no notice "${text}"`);
 }

@@ -8,7 +8,15 @@ import { openPicker, onAddressPicked } from '@/common/pick-by-event';
 import type { AddressRecord } from '@/common/records/address';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
-import { fakeApiServer, findTest, received, signInAs, topFrame, useFakeApiServer } from '@/testing';
+import {
+  fakeApiServer,
+  findTest,
+  received,
+  signInAs,
+  topFrame,
+  useFakeApiServer,
+  loadingNoticeOf,
+} from '@/testing';
 
 const { api } = useFakeApiServer();
 
@@ -164,7 +172,7 @@ describe('address list', () => {
     const radio = rows()[1]!.querySelector<HTMLElement>('[data-test="default"]')!;
     radio.click();
     radio.click();
-    await vi.advanceTimersByTimeAsync(20);
+    await loadingNoticeOf('默认地址更改成功');
     await settle();
     expect(calls('/api/user/addressStatus').map((call) => call.fields)).toEqual([{ id: '50', status: '1' }]);
     expect(marks()).toEqual([false, true]);

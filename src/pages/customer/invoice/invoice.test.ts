@@ -8,7 +8,7 @@ import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
-import { fakeApiServer, received, signInAs, topFrame, useFakeApiServer } from '@/testing';
+import { fakeApiServer, received, signInAs, topFrame, useFakeApiServer, loadingNoticeOf } from '@/testing';
 import type { InvoiceRow } from '../../../../fake-api/types';
 
 const { api } = useFakeApiServer();
@@ -157,7 +157,7 @@ describe('invoice-title list', () => {
     vi.useFakeTimers();
     rows()[1]!.querySelector<HTMLElement>('[data-test="default"]')!.click();
     rows()[1]!.querySelector<HTMLElement>('[data-test="default"]')!.click();
-    await vi.advanceTimersByTimeAsync(20);
+    await loadingNoticeOf('默认地址更改成功');
     await settle();
     expect(calls('/api/user/invoiceStatus').map((call) => call.fields)).toEqual([{ id: '100', status: '1' }]);
     expect(marks()).toEqual([false, true]);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage, navigateBack } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
-import { fakeApiServer, fakes, findTest, received, stackRoutes, testRoute } from '@/testing';
+import { fakeApiServer, fakes, findTest, received, stackRoutes, testRoute, loadingNoticeOf } from '@/testing';
 import {
   LIST,
   buttonIn,
@@ -73,7 +73,7 @@ describe('order list', () => {
     buttonIn(second, '取消订单').click();
     await settle();
     fakes().ui.modals[0]!.answer(true);
-    await vi.advanceTimersByTimeAsync(20);
+    await loadingNoticeOf('订单已取消');
     await settle();
     expect(received('/api/order/cancelOrder').map((call) => call.fields)).toEqual([{ order_id: second }]);
     expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '订单已取消' });
@@ -133,7 +133,7 @@ describe('order list', () => {
       cancelColor: '#999999',
     });
     fakes().ui.modals[0]!.answer(true);
-    await vi.advanceTimersByTimeAsync(20);
+    await loadingNoticeOf('订单已删除');
     await settle();
     expect(received('/api/order/deleteOrder').map((call) => call.fields)).toEqual([{ order_id: first }]);
     expect(fakes().ui.current).toMatchObject({ kind: 'loading', title: '订单已删除' });
