@@ -1,6 +1,6 @@
 /**
- * Facilities that only an action needs (scanning, uploading, downloading, locating, the toast, the dialog)
- * load after start-up, so none of their code is parsed before the first page.
+ * Facilities that only an action needs (scanning, uploading, downloading, locating, the toast and
+ * the dialog) load after start-up, so none of their code is parsed before the first page.
  */
 import type { Download, Location, Scanner, Upload } from './types';
 import { loadToast } from './ui/notices';
@@ -29,8 +29,10 @@ export const locationOnFirstUse: Location = {
 
 /**
  * Loads them all once the first page is up and the phone idle: they must work even when the phone
- * has gone offline since.
+ * has gone offline since. One that cannot load now is tried again with its first use.
  */
 export function preloadFacilities(): Promise<unknown> {
-  return Promise.all([loadToast(), scanner(), upload(), download(), location(), import('./ui/modal')]);
+  return Promise.all([loadToast(), scanner(), upload(), download(), location(), import('./ui/modal')]).catch(
+    () => undefined,
+  );
 }
