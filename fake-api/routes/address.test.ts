@@ -1,31 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi, type FakeApi } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { useFakeApi } from './test-client.ts';
 
-const API = 'http://localhost/fake-api/index.php';
-
-let api: FakeApi;
-
-beforeEach(() => {
-  api = createFakeApi();
-});
-
-interface Reply {
-  code: number;
-  msg: string;
-  data: unknown;
-}
-
-async function post(path: string, fields: Record<string, string>, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
-  if (token) headers.token = token;
-  const response = await api.handle(
-    new Request(API + path, { method: 'POST', headers, body: new URLSearchParams(fields).toString() }),
-  );
-  return (await response!.json()) as Reply;
-}
+const { api, post } = useFakeApi();
 
 function tokenOf(mobile: string): string {
-  return api.store.signIn(api.store.accountByMobile(mobile)!);
+  return api().store.signIn(api().store.accountByMobile(mobile)!);
 }
 
 const GOOD = {
@@ -38,7 +17,7 @@ const GOOD = {
 };
 
 const list = async (token: string) =>
-  (await post('/api/user/addressList', {}, token)).data as Record<string, unknown>[];
+  (await post<Record<string, unknown>[]>('/api/user/addressList', {}, token)).data;
 
 describe('addresses', () => {
   it('lists only the signed-in account’s addresses', async () => {

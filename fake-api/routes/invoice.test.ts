@@ -1,31 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi, type FakeApi } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { useFakeApi } from './test-client.ts';
 
-const API = 'http://localhost/fake-api/index.php';
-
-let api: FakeApi;
-
-beforeEach(() => {
-  api = createFakeApi();
-});
-
-interface Reply {
-  code: number;
-  msg: string;
-  data: unknown;
-}
-
-async function post(path: string, fields: Record<string, string>, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
-  if (token) headers.token = token;
-  const response = await api.handle(
-    new Request(API + path, { method: 'POST', headers, body: new URLSearchParams(fields).toString() }),
-  );
-  return (await response!.json()) as Reply;
-}
+const { api, post } = useFakeApi();
 
 function tokenOf(mobile: string): string {
-  return api.store.signIn(api.store.accountByMobile(mobile)!);
+  return api().store.signIn(api().store.accountByMobile(mobile)!);
 }
 
 const PERSONAL = { type: '0', status: '0', name: '<i>王"五"</i>', mobile: '13700000003' };
@@ -42,10 +21,13 @@ const COMPANY = {
 };
 
 const page = async (token: string, number = 1) =>
-  (await post('/api/user/invoiceList', { page: String(number), limit: '10' }, token)).data as Record<
-    string,
-    unknown
-  >[];
+  (
+    await post<Record<string, unknown>[]>(
+      '/api/user/invoiceList',
+      { page: String(number), limit: '10' },
+      token,
+    )
+  ).data;
 
 describe('invoice titles', () => {
   it('lists the account’s titles ten a page with the phone shown under the name', async () => {
@@ -63,9 +45,9 @@ describe('invoice titles', () => {
   it('keeps only the fields of the kind sent', async () => {
     const token = tokenOf('13800000001');
     await post('/api/user/addInvoice', { ...COMPANY, mobile: '13700000003' }, token);
-    expect(api.store.invoices.at(-1)).toMatchObject({ type: 1, mobile: '', company: '青柘科技' });
+    expect(api().store.invoices.at(-1)).toMatchObject({ type: 1, mobile: '', company: '青柘科技' });
     await post('/api/user/editInvoice', { ...PERSONAL, id: '3', company: 'x' }, token);
-    expect(api.store.invoices.at(-1)).toMatchObject({ type: 0, name: PERSONAL.name, company: '' });
+    expect(api().store.invoices.at(-1)).toMatchObject({ type: 0, name: PERSONAL.name, company: '' });
   });
 
   it.each([
