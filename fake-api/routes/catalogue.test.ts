@@ -1,30 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi, type FakeApi } from '../server.ts';
+import { useFakeApi } from './test-client.ts';
 
-const API = 'http://localhost/fake-api/index.php';
-
-let api: FakeApi;
+const { api, post: send } = useFakeApi();
 let token: string;
 
 beforeEach(() => {
-  api = createFakeApi();
-  token = api.store.signIn(api.store.accountByMobile('13800000001')!);
+  token = api().store.signIn(api().store.accountByMobile('13800000001')!);
 });
 
-interface Reply {
-  code: number;
-  msg: string;
-  data: any; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-async function post(path: string, fields: Record<string, string> = {}, signedIn = true): Promise<Reply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
-  if (signedIn) headers.token = token;
-  const response = await api.handle(
-    new Request(API + path, { method: 'POST', headers, body: new URLSearchParams(fields).toString() }),
-  );
-  return (await response!.json()) as Reply;
-}
+/** Sent as the sample customer, or signed out. */
+const post = (path: string, fields: Record<string, string> = {}, signedIn = true) =>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  send<any>(path, fields, signedIn ? token : undefined);
 
 describe('catalogue', () => {
   it('lists gas, equipment and cylinders with specs, prices, weights and default marks', async () => {
@@ -82,7 +69,7 @@ describe('catalogue', () => {
   });
 
   it('gives every notice to the ticker and one page to the notices page', async () => {
-    api.store.notices = Array.from({ length: 20 }, (_, index) => ({
+    api().store.notices = Array.from({ length: 20 }, (_, index) => ({
       id: index + 1,
       title: `通知${index + 1}`,
       content: '内容',

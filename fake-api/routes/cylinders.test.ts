@@ -1,31 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi, type FakeApi } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { useFakeApi } from './test-client.ts';
 
-const API = 'http://localhost/fake-api/index.php';
 const ROOT = 'http://localhost/fake-api';
 
-let api: FakeApi;
-
-beforeEach(() => {
-  api = createFakeApi();
-});
+const { api, post: send } = useFakeApi();
 
 function tokenOf(mobile: string): string {
-  const account = api.store.accountByMobile(mobile);
+  const account = api().store.accountByMobile(mobile);
   if (!account) throw new Error(mobile);
-  return api.store.signIn(account);
+  return api().store.signIn(account);
 }
 
-async function post(path: string, fields: Record<string, string>, token = tokenOf('13800000003')) {
-  const response = await api.handle(
-    new Request(API + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
-      body: new URLSearchParams(fields).toString(),
-    }),
-  );
-  return (await response!.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
-}
+/** Sent as the sample delivery staff unless another token is given. */
+const post = (path: string, fields: Record<string, string>, token = tokenOf('13800000003')) =>
+  send<Record<string, unknown> | null>(path, fields, token);
 
 const byCode = (orcode: string, type = '2') =>
   post('/api/Info/getGoodsBySpeNum', { type, spe_num: '', orcode, is_c: '1', is_p: '1' });
@@ -82,12 +70,12 @@ describe('code binding', () => {
     [{ orcode: 'C1002', spe_num: 'QZ1005' }, '该二维码已绑定其他钢瓶'],
   ])('refuses %j', async (fields, msg) => {
     expect(await post('/api/Info/Code', fields)).toMatchObject({ code: 0, msg });
-    expect(api.store.cylinders.find((item) => item.spe_num === 'QZ1005')?.orcode).toBe('');
+    expect(api().store.cylinders.find((item) => item.spe_num === 'QZ1005')?.orcode).toBe('');
   });
 
   it('records the follow-up under the codes root', async () => {
-    const response = await api.handle(new Request(`${ROOT}/Other/codes?orcode=C9005&spe_num=QZ1005`));
+    const response = await api().handle(new Request(`${ROOT}/Other/codes?orcode=C9005&spe_num=QZ1005`));
     expect(response?.status).toBe(200);
-    expect(api.store.codeFollowUps).toEqual([{ orcode: 'C9005', spe_num: 'QZ1005' }]);
+    expect(api().store.codeFollowUps).toEqual([{ orcode: 'C9005', spe_num: 'QZ1005' }]);
   });
 });
