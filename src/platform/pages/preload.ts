@@ -1,6 +1,6 @@
 import { watch } from 'vue';
 import { findRoute, parsePageUrl } from './routes';
-import { loadPullRefresh } from './pull-refresh';
+import { loadPageCode } from './pull-refresh';
 import { currentPage } from './stack';
 
 /**
@@ -10,9 +10,7 @@ import { currentPage } from './stack';
 export async function preloadPage(url: string): Promise<void> {
   const route = findRoute(parsePageUrl(url).path);
   if (!route?.load) return;
-  await Promise.all([route.load(), route.flags.pullDownRefresh ? loadPullRefresh() : null]).catch(
-    () => undefined,
-  );
+  await loadPageCode(route.load, route.flags).catch(() => undefined);
 }
 
 /** For each route, the routes its page can open. */

@@ -1,6 +1,6 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
 import { findRoute, parsePageUrl, type PageUrl, type RouteEntry } from './routes';
-import { loadPullRefresh } from './pull-refresh';
+import { loadPageCode } from './pull-refresh';
 
 export type PageHook =
   | 'load'
@@ -125,11 +125,7 @@ async function createPage(method: NavMethod, url: string): Promise<PageInstance>
   if (!route?.load) throw failure(method, `page "${parsed.path}" is not found`);
   let component: Component;
   try {
-    const [module] = await Promise.all([
-      route.load(),
-      route.flags.pullDownRefresh ? loadPullRefresh() : null,
-    ]);
-    component = module.default;
+    component = (await loadPageCode(route.load, route.flags)).default;
   } catch (error) {
     console.error(error);
     throw failure(method, `page "${parsed.path}" could not be loaded`);
