@@ -10,6 +10,7 @@ import { requireSecureSettings } from './scripts/secure-settings.ts';
 import { contentSecurityPolicyTag } from './scripts/content-policy.ts';
 import { firstPagePreload } from './scripts/first-page-plugin.ts';
 import { pageLinksPlugin } from './scripts/page-links-plugin.ts';
+import { STORAGE_PREFIX } from './src/platform/storage.ts';
 
 /** The browser-test build starts at an entry that adds the fixture pages of the page-stack tests. */
 function fakeModeEntry(mode: string): Plugin {
@@ -34,12 +35,17 @@ export default defineConfig(({ mode, command }) => ({
     iconFontSubset(),
     requireSecureSettings(mode),
     fakeModeEntry(mode),
-    contentSecurityPolicyTag(mode),
-    firstPagePreload('src/pages/login/login.vue', [
-      'src/pages/customer/index/index.vue',
-      'src/pages/delivery/index/index.vue',
-    ]),
+    firstPagePreload({
+      signIn: 'src/pages/login/login.vue',
+      // The homes the launch opens for the role stored by the last password sign-in (`st_`).
+      homes: { 0: 'src/pages/customer/index/index.vue', 1: 'src/pages/delivery/index/index.vue' },
+      roleKey: `${STORAGE_PREFIX}st_`,
+      // Both homes have the pull-down indicator, which the page stack loads beside them.
+      besideHomes: ['vant/es/pull-refresh/index.mjs', 'vant/es/pull-refresh/style/index.mjs'],
+    }),
     pageLinksPlugin(fileURLToPath(new URL('./src', import.meta.url))),
+    // Last, so that it sees the inline scripts the plugins above write into index.html.
+    contentSecurityPolicyTag(mode),
   ],
   resolve: {
     alias: [

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content-policy.ts';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineScripts } from './content-policy.ts';
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -41,6 +42,24 @@ describe('contentSecurityPolicy', () => {
     ).toEqual(["'self'"]);
     const local = directives(contentSecurityPolicy({ VITE_IMAGE_ROOT: 'http://localhost:8080/img' }));
     expect(local['img-src']).toContain('http://localhost:8080');
+  });
+});
+
+describe('inline scripts', () => {
+  it('lets exactly the inline scripts of the page run, by the hash of their text', () => {
+    const html = [
+      '<head><script>var a = 1;</script>',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<script>\n  go();\n</script></head>',
+    ].join('');
+    const texts = inlineScripts(html);
+    expect(texts).toEqual(['var a = 1;', '\n  go();\n']);
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(directives(contentSecurityPolicy({}, texts))['script-src']).toEqual([
+      "'self'",
+      hash('var a = 1;'),
+      hash('\n  go();\n'),
+    ]);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
- * The page's Content-Security-Policy: scripts, styles and fonts of its own origin only; requests to
- * its own origin and the configured server roots; images from its own origin, https and the image
- * roots. Written into index.html as a meta tag.
+ * The page's Content-Security-Policy: scripts, styles and fonts of its own origin only, and its own
+ * inline scripts by their hash; requests to its own origin and the configured server roots; images
+ * from its own origin, https and the image roots. Written into index.html as a meta tag.
  */
+import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
 
 /** Settings of the servers the app sends requests to. */
@@ -24,12 +25,26 @@ function origins(env: Record<string, string | undefined>, keys: readonly string[
   return [...new Set(keys.map((key) => originOf(env[key])).filter((origin) => origin !== null))];
 }
 
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+/** The policy source that lets one inline script run: the hash of its text. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The texts of the inline scripts of an HTML page. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+}
+
+export function contentSecurityPolicy(
+  env: Record<string, string | undefined>,
+  inline: readonly string[] = [],
+): string {
   const servers = origins(env, [...SERVER_SETTINGS, ...IMAGE_SETTINGS]);
   const images = origins(env, IMAGE_SETTINGS).filter((origin) => !origin.startsWith('https:'));
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // Only the page's own inline scripts, each by its hash.
+    `script-src 'self'${inline.map((text) => ` ${scriptHash(text)}`).join('')}`,
     // Vant positions its popups with style attributes.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' https: data: blob:${images.map((origin) => ` ${origin}`).join('')}`,
@@ -49,12 +64,18 @@ export function contentSecurityPolicyTag(mode: string): Plugin {
     configResolved(config) {
       env = loadEnv(mode, config.envDir || config.root, 'VITE_');
     },
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(env, inlineScripts(html)),
+          },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
   };
 }

@@ -1,8 +1,9 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { chunkFiles, pageGroups } from './first-page-plugin';
+import { chunkFiles, launchPreloadScript, pageGroups } from './first-page-plugin';
 
-describe('the first page chunk', () => {
+describe('the launch chunks', () => {
   const graph: Record<string, string[]> = {
     '/src/main.ts': ['/vue.js', '/src/platform.ts'],
     '/src/platform.ts': ['/vue.js'],
@@ -19,21 +20,28 @@ describe('the first page chunk', () => {
   };
   const imports = (id: string): string[] => graph[id] ?? [];
 
-  it('holds what the first page reaches beyond the start-up script, and what each later page alone needs', () => {
-    const [login, home, other] = pageGroups(
+  it('puts what each set of launch pages needs beyond the start-up script in one group', () => {
+    const groups = pageGroups(
       ['/src/main.ts'],
       ['/src/pages/login/login.vue', '/src/pages/home/home.vue', '/src/pages/other/other.vue'],
       imports,
     );
-    expect([...login!].sort()).toEqual([
-      '/src/common/form-rules.ts',
-      '/vant/es/cell/index.mjs',
-      '/vant/es/field/index.mjs',
-      '/vant/es/utils/index.mjs',
+    expect(groups.map((group) => [group.pages, [...group.modules].sort()])).toEqual([
+      // The sign-in page's styles come with what only it needs.
+      [
+        [0],
+        [
+          '/src/common/form-rules.ts',
+          '/src/pages/login/login.vue?vue&type=style&index=0&lang.css',
+          '/vant/es/field/index.mjs',
+          '/vant/es/utils/index.mjs',
+        ],
+      ],
+      [[0, 1], ['/vant/es/cell/index.mjs']],
+      [[1], ['/vant/es/popup/index.mjs']],
+      [[1, 2], ['/src/list.ts']],
+      [[2], ['/src/other-only.ts']],
     ]);
-    expect([...home!].sort()).toEqual(['/vant/es/popup/index.mjs']);
-    // The list both later pages use belongs to neither.
-    expect([...other!].sort()).toEqual(['/src/other-only.ts']);
   });
 
   it("names the page's chunks and styles apart from the start-up's, imported styles first", () => {
@@ -53,5 +61,61 @@ describe('the first page chunk', () => {
       scripts: ['login.js', 'first-page.js'],
       styles: ['first-page.css', 'login.css'],
     });
+  });
+});
+
+describe('the launch preload script', () => {
+  const signIn = { scripts: ['/assets/login.js', '/assets/first-page.js'], styles: ['/assets/login.css'] };
+  const homes = {
+    0: { scripts: ['/assets/customer.js'], styles: ['/assets/customer.css'] },
+    1: { scripts: ['/assets/delivery.js'], styles: [] },
+  };
+
+  /** Runs the script against a stored value and gives the links it added to the head. */
+  function linksFor(stored: string | null): string[] {
+    const head: Array<Record<string, string>> = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => head.push(link) },
+    };
+    const localStorage = { getItem: (key: string) => (key === 'qz:st_' ? stored : null) };
+    runInNewContext(launchPreloadScript('qz:st_', signIn, homes), { document, localStorage });
+    return head.map((link) =>
+      `${link.rel}${link.as ? `:${link.as}` : ''} ${link.href} ${link.crossOrigin}`.trim(),
+    );
+  }
+
+  it.each([
+    [
+      'no stored role',
+      null,
+      [
+        'modulepreload /assets/login.js',
+        'modulepreload /assets/first-page.js',
+        'preload:style /assets/login.css',
+      ],
+    ],
+    ['the number 0', '0', ['modulepreload /assets/customer.js', 'preload:style /assets/customer.css']],
+    ['the text "1"', '"1"', ['modulepreload /assets/delivery.js']],
+    [
+      'a role without a home of its own',
+      '2',
+      [
+        'modulepreload /assets/login.js',
+        'modulepreload /assets/first-page.js',
+        'preload:style /assets/login.css',
+      ],
+    ],
+    [
+      'a value that is not JSON',
+      '{',
+      [
+        'modulepreload /assets/login.js',
+        'modulepreload /assets/first-page.js',
+        'preload:style /assets/login.css',
+      ],
+    ],
+  ])('names the files of the page the launch opens: %s', (_name, stored, links) => {
+    expect(linksFor(stored)).toEqual(links);
   });
 });

@@ -16,30 +16,36 @@ export function reachable(roots: readonly string[], imports: StaticImports): Set
   return seen;
 }
 
+/** Modules that go into one chunk: those that exactly the launch pages `pages` (indices) need. */
+export interface PageGroup {
+  pages: number[];
+  modules: Set<string>;
+}
+
 /**
- * The modules that become one shared chunk per page, without each page's own file and its parts
- * (template, styles): for the first page, everything it needs beyond the start-up script, since
- * every launch loads it; for each later page, what it alone needs beyond those, so that one role's
- * home never loads another's.
+ * The modules the launch pages need beyond the start-up script, without each page's own module, in
+ * one chunk per set of launch pages that needs them: what only the sign-in page needs (its styles
+ * too, so they come in the same file), what only one home needs, what two of them share, and so
+ * on. A launch then loads its page and a few chunks, and never a module only another launch page
+ * uses; what every launch page needs joins the start-up script.
  */
 export function pageGroups(
   entries: readonly string[],
   pages: readonly string[],
   imports: StaticImports,
-): Set<string>[] {
+): PageGroup[] {
   const startUp = reachable(entries, imports);
   const reach = pages.map((page) => reachable([page], imports));
-  const first = new Set([...reach[0]!].filter((id) => !startUp.has(id) && !id.startsWith(pages[0]!)));
-  const later = pages.slice(1).map((page, index) => {
-    const others = reach.slice(1).filter((_, other) => other !== index);
-    return new Set(
-      [...reach[index + 1]!].filter(
-        (id) =>
-          !startUp.has(id) && !first.has(id) && !id.startsWith(page) && !others.some((set) => set.has(id)),
-      ),
-    );
-  });
-  return [first, ...later];
+  const groups = new Map<string, PageGroup>();
+  for (const id of new Set(reach.flatMap((set) => [...set]))) {
+    if (startUp.has(id) || pages.includes(id)) continue;
+    const users = pages.flatMap((_, index) => (reach[index]!.has(id) ? [index] : []));
+    const key = users.join(',');
+    const group = groups.get(key) ?? { pages: users, modules: new Set<string>() };
+    group.modules.add(id);
+    groups.set(key, group);
+  }
+  return [...groups.values()].sort((x, y) => x.pages.join(',').localeCompare(y.pages.join(',')));
 }
 
 /** The files of a chunk and of the chunks it imports statically, apart from those already loaded. */
@@ -63,18 +69,74 @@ export function chunkFiles(
   return { scripts, styles };
 }
 
+/** What one launch loads first: its page's scripts and styles. */
+export interface LaunchFiles {
+  scripts: string[];
+  styles: string[];
+}
+
 /**
- * Every launch opens the sign-in page first. Its chunks are named in index.html beside the start-up
- * script, so the browser fetches them in the same round instead of after the start-up script ran,
- * and the modules they share are one chunk instead of many small requests. The role homes, which a
- * returning user's launch opens next, get one shared chunk each the same way.
+ * The inline script that names a launch's files in the head before the start-up script runs: the
+ * home of the role stored by the last password sign-in (`roleKey` in local storage, JSON) when it
+ * has one, else the sign-in page. Scripts are module-preloaded; styles are preloaded and applied by
+ * the page's own import, which waits for them.
  */
-export function firstPagePreload(pageFile: string, homes: readonly string[] = []): Plugin {
-  const pages = [pageFile, ...homes];
-  let groups: Set<string>[] = pages.map(() => new Set());
+export function launchPreloadScript(
+  roleKey: string,
+  signIn: LaunchFiles,
+  homes: Readonly<Record<string, LaunchFiles>>,
+): string {
+  const links = (files: LaunchFiles) => [
+    ...files.scripts.map((href) => ['modulepreload', href]),
+    ...files.styles.map((href) => ['preload', href]),
+  ];
+  const table: Record<string, string[][]> = { '': links(signIn) };
+  for (const [role, files] of Object.entries(homes)) table[role] = links(files);
+  return [
+    '(function () {',
+    `  var launches = ${JSON.stringify(table)}, role = '';`,
+    `  try { role = String(JSON.parse(localStorage.getItem(${JSON.stringify(roleKey)}))); } catch (e) {}`,
+    "  var links = launches[role] || launches[''];",
+    '  for (var i = 0; i < links.length; i++) {',
+    "    var link = document.createElement('link');",
+    '    link.rel = links[i][0];',
+    "    if (link.rel === 'preload') link.as = 'style';",
+    "    link.crossOrigin = '';",
+    '    link.href = links[i][1];',
+    '    document.head.appendChild(link);',
+    '  }',
+    '})();',
+  ].join('\n');
+}
+
+export interface LaunchPages {
+  /** The entry page, opened when no role is stored. */
+  signIn: string;
+  /** The role homes by the stored role's text. */
+  homes: Readonly<Record<string, string>>;
+  /** The local-storage key of the stored role. */
+  roleKey: string;
+  /**
+   * Modules the page stack loads beside every home (the pull-down indicator), by the end of their
+   * path: they go into the homes' chunks, so a home needs no second round for them.
+   */
+  besideHomes?: readonly string[];
+}
+
+/**
+ * A launch opens the stored role's home, or the sign-in page. Their chunks are named in index.html
+ * beside the start-up script, so the browser fetches them in the same round instead of after the
+ * start-up script ran, and the modules each needs are one shared chunk instead of many small
+ * requests.
+ */
+export function firstPagePreload({ signIn, homes, roleKey, besideHomes = [] }: LaunchPages): Plugin {
+  const homeEntries = Object.entries(homes);
+  const pages = [signIn, ...homeEntries.map(([, file]) => file)];
+  /** Each captured module and the name of its chunk, known once the module graph is. */
+  let chunkOf = new Map<string, string>();
+  let startUp = new Set<string>();
   let base = '/';
   const endsWith = (file: string) => (id: string | null | undefined) => !!id && id.endsWith(`/${file}`);
-  const isPage = endsWith(pageFile);
   const groupName = (file: string) =>
     file
       .replace(/^src\/pages\//, '')
@@ -89,13 +151,16 @@ export function firstPagePreload(pageFile: string, homes: readonly string[] = []
           output: {
             codeSplitting: {
               // Only the captured modules: their start-up dependencies stay in the start-up script.
+              // Each name a chunk of its own.
               groups: [
-                ...pages.map((file, index) => ({
-                  name: index === 0 ? 'first-page' : `${groupName(file)}-page`,
-                  test: (id: string) => groups[index]!.has(id),
+                {
+                  name: (id: string) => chunkOf.get(id) ?? null,
+                  test: (id: string) => chunkOf.has(id),
                   includeDependenciesRecursively: false,
-                })),
-                { name: 'start-up', tags: ['$initial'] },
+                },
+                // What the entry reaches, even where a page uses it and the entry does not, and
+                // what every launch page needs: every launch loads it, so it costs no request.
+                { name: 'start-up', test: (id: string) => startUp.has(id) },
               ],
             },
           },
@@ -110,29 +175,40 @@ export function firstPagePreload(pageFile: string, homes: readonly string[] = []
       const found = pages.map((file) => ids.find(endsWith(file)));
       if (found.some((id) => !id)) return;
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      groups = pageGroups(entries, found as string[], (id) => this.getModuleInfo(id)?.importedIds ?? []);
+      const imports = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      // What loads beside every home counts as the homes' own need.
+      const homeIds = found.slice(1);
+      const beside = besideHomes.flatMap((file) => ids.filter(endsWith(file)));
+      const groups = pageGroups(entries, found as string[], (id) =>
+        homeIds.includes(id) ? [...imports(id), ...beside] : imports(id),
+      );
+      const everyLaunch = groups.find((group) => group.pages.length === pages.length)?.modules ?? new Set();
+      startUp = new Set([...reachable(entries, imports), ...everyLaunch]);
+      chunkOf = new Map(
+        groups
+          .filter((group) => group.pages.length < pages.length)
+          .flatMap((group) => {
+            const name = `launch-${group.pages.map((index) => groupName(pages[index]!)).join('-and-')}`;
+            return [...group.modules].map((id) => [id, name] as const);
+          }),
+      );
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const page = chunks.find((chunk) => isPage(chunk.facadeModuleId));
         const entry = chunks.find((chunk) => chunk.isEntry);
-        if (!page || !entry) return;
+        const pageChunks = pages.map((file) => chunks.find((chunk) => endsWith(file)(chunk.facadeModuleId)));
+        if (!entry || pageChunks.some((chunk) => !chunk)) return;
         const startUp = new Set(chunkFiles(bundle, entry, new Set()).scripts);
-        const { scripts, styles } = chunkFiles(bundle, page, startUp);
+        const files = pageChunks.map((chunk) => {
+          const { scripts, styles } = chunkFiles(bundle, chunk!, startUp);
+          return { scripts: scripts.map((file) => base + file), styles: styles.map((file) => base + file) };
+        });
+        const homeFiles = Object.fromEntries(homeEntries.map(([role], index) => [role, files[index + 1]!]));
         const tags: HtmlTagDescriptor[] = [
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
+          { tag: 'script', children: launchPreloadScript(roleKey, files[0]!, homeFiles), injectTo: 'head' },
         ];
         return tags;
       },

@@ -4,7 +4,6 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { appConfig } from './app.config';
 import { installPageHelpers } from './common/page-helpers';
-import { launchHome, launchRouting } from './common/launch';
 import { settings } from './settings';
 import {
   bindBrowserHistory,
@@ -16,10 +15,9 @@ import {
   platform,
   prefetchLinkedPages,
   preloadFacilities,
-  preloadPage,
   whenIdle,
 } from './platform';
-import { openEntryPage, showFirstPage } from './startup';
+import { launchApp, showFirstPage } from './startup';
 
 configurePlatform({ appVersion: settings.appVersion, webViewHosts: settings.webViewHosts });
 configureTabBar(appConfig.tabBar);
@@ -32,12 +30,8 @@ onQuit(() => platform.app.quit());
 
 void (async () => {
   const addressed = initialPageUrl();
-  // A returning user's home loads beside the sign-in page instead of after it.
-  const home = launchHome();
-  if (home) void preloadPage(home.url);
   try {
-    await openEntryPage();
-    await launchRouting();
+    await launchApp();
     await openPageAddress(addressed);
   } finally {
     showFirstPage();

@@ -51,8 +51,3 @@ export function openRoleHome(role: unknown): Promise<boolean> {
 export async function launchRouting(): Promise<void> {
   await openRoleHome($g.get('st_'));
 }
-
-/** The home the launch routing will open, known before it runs, so its code can load early. */
-export function launchHome(): RoleHome | undefined {
-  return roleHome($g.get('st_'));
-}
