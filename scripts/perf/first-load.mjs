@@ -41,7 +41,8 @@ export async function measureFirstLoad(browser, origin, target, storageState) {
         const shown =
           !document.getElementById('splash') &&
           [...document.querySelectorAll(`[data-route="${route}"]`)].some(
-            (el) => el.checkVisibility() && el.querySelector('.page-body > *') !== null,
+            (el) =>
+              el.checkVisibility({ visibilityProperty: true }) && el.querySelector('.page-body > *') !== null,
           );
         if (shown) /** @type {any} */ (window).__perfShown = performance.now();
         else requestAnimationFrame(check);

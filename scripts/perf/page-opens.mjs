@@ -41,7 +41,8 @@ async function armTimer(page, route) {
         addEventListener('click', (event) => (tapped ??= event.timeStamp), { capture: true, once: true });
         const shown = () =>
           [...document.querySelectorAll(`[data-route="${route}"]`)].some(
-            (el) => el.checkVisibility() && el.querySelector('.page-body > *') !== null,
+            (el) =>
+              el.checkVisibility({ visibilityProperty: true }) && el.querySelector('.page-body > *') !== null,
           );
         const started = performance.now();
         const check = () => {

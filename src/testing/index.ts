@@ -13,6 +13,7 @@ export {
   findTest,
   findText,
   inputOf,
+  tabBarShown,
   tapText,
   topFrame,
   typeInto,

@@ -3,12 +3,17 @@ import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { topRoute } from '@/platform/testing/mount';
 
-/** The frame of the page on top of the stack. */
+/** The frame of the page on top of the stack: the one frame the user can reach. */
 export function topFrame(): HTMLElement {
-  const frames = document.querySelectorAll<HTMLElement>('.page-frame');
-  const top = frames[frames.length - 1];
+  const top = document.querySelector<HTMLElement>('.page-frame:not([inert])');
   if (!top) throw new Error('no page is open');
   return top;
+}
+
+/** Whether the tab bar is on screen. */
+export function tabBarShown(): boolean {
+  const bar = document.querySelector<HTMLElement>('.tab-bar');
+  return !!bar && bar.style.display !== 'none';
 }
 
 /** The element marked `data-test="<test>"` on the top page. */

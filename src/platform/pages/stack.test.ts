@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { registerRoutes } from './routes';
+import { paintWaitForTests } from './paint';
 import { mountStack, stackRoutes, testRoute, topRoute } from '../testing/mount';
 import {
   navigateBack,
@@ -154,6 +155,78 @@ describe('page stack', () => {
     await expect(navigateTo('/t/tab1')).rejects.toBeTruthy();
     await expect(switchTab('/t/b')).rejects.toBeTruthy();
     expect(stackRoutes()).toEqual(['/t/a']);
+  });
+});
+
+describe('a page back in front', () => {
+  /** Frames that are drawn only when the test says so. */
+  const waiting: Array<() => void> = [];
+  const draw = () => waiting.splice(0).forEach((resolve) => resolve());
+  function holdFrames(): void {
+    paintWaitForTests(() => new Promise<void>((resolve) => waiting.push(resolve)));
+  }
+
+  afterEach(() => {
+    paintWaitForTests(() => Promise.resolve());
+    draw();
+  });
+
+  it.each([
+    ['a back', async () => navigateBack()],
+    ['a switch to a tab opened before', async () => switchTab('/t/tab1')],
+  ])('is drawn before its show handlers run: %s', async (_name, comeBack) => {
+    const { root, settle } = await mountStack('/t/tab1');
+    await navigateTo('/t/b');
+    await settle();
+    holdFrames();
+    log = [];
+    let done = false;
+    const back = comeBack().then(() => (done = true));
+    await settle();
+    // In front and drawn; the page above closed and hidden; neither told more yet.
+    expect(topRoute()).toBe('/t/tab1');
+    const closed = root.querySelector('.page-b')!.closest('.page-frame')!;
+    expect(closed.classList.contains('page-stack__hidden')).toBe(true);
+    expect(log).toEqual(['b:unload']);
+    expect(done).toBe(false);
+    draw();
+    await back;
+    await settle();
+    expect(log).toEqual(['b:unload', 'tab1:show']);
+    // Its screen is taken down once the page in front has been drawn.
+    expect(root.querySelector('.page-b')).toBeNull();
+  });
+
+  it('keeps the tab bar once built: hidden above a tab page, the same bar when back', async () => {
+    const { root, settle } = await mountStack('/t/a');
+    expect(root.querySelector('.tab-bar')).toBeNull();
+    await reLaunch('/t/tab1');
+    await settle();
+    const bar = root.querySelector<HTMLElement>('.tab-bar')!;
+    expect(bar.style.display).not.toBe('none');
+    await navigateTo('/t/b');
+    await settle();
+    expect(root.querySelector('.tab-bar')).toBe(bar);
+    expect(bar.style.display).toBe('none');
+    await navigateBack();
+    await settle();
+    expect(root.querySelector('.tab-bar')).toBe(bar);
+    expect(bar.style.display).not.toBe('none');
+  });
+
+  it('keeps the pages behind the one in front laid out but hidden and out of reach', async () => {
+    const { root, settle } = await mountStack('/t/a');
+    await navigateTo('/t/b');
+    await settle();
+    const [below, front] = [...root.querySelectorAll<HTMLElement>('.page-frame')];
+    expect(below!.classList.contains('page-stack__hidden')).toBe(true);
+    expect(below!.inert).toBe(true);
+    expect(below!.style.display).not.toBe('none');
+    expect(front!.classList.contains('page-stack__hidden')).toBe(false);
+    expect(front!.inert).toBe(false);
+    await navigateBack();
+    await settle();
+    expect(root.querySelector('.page-frame')!.classList.contains('page-stack__hidden')).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
 import { findRoute, parsePageUrl, type PageUrl, type RouteEntry } from './routes';
 import { loadPageCode } from './pull-refresh';
+import { afterNextPaint } from './paint';
 
 export type PageHook =
   | 'load'
@@ -61,6 +62,8 @@ const state = shallowReactive({
   /** Tab pages stay alive while the user switches between them. */
   tabs: [] as PageInstance[],
   tabBarHidden: false,
+  /** Pages closed by a back, whose screens stay (hidden) until the page now in front is drawn. */
+  closing: [] as PageInstance[],
 });
 
 let nextId = 1;
@@ -156,6 +159,17 @@ async function start(page: PageInstance): Promise<void> {
   fire(page, 'show');
 }
 
+/**
+ * A page that comes back to the front: drawn first; then the screens of the pages closed on the way
+ * are taken down and the page is told it is shown.
+ */
+async function showAgain(page: PageInstance | undefined, closed: PageInstance[]): Promise<void> {
+  state.closing = [...state.closing, ...closed];
+  await afterNextPaint();
+  state.closing = state.closing.filter((old) => !closed.includes(old));
+  if (page?.alive) fire(page, 'show');
+}
+
 function unload(page: PageInstance): void {
   fire(page, 'unload');
   page.alive = false;
@@ -215,16 +229,20 @@ export function switchTab(url: PageUrl): Promise<NavResult> {
     const top = currentPage();
     if (existing && existing === top && state.stack.length === 1) return ok('switchTab');
     const page = existing ?? (await createPage('switchTab', path));
+    const closed: PageInstance[] = [];
     for (const old of [...state.stack].reverse()) {
       if (old === page) continue;
       if (old.route.flags.tabPage) {
         if (old === top) fire(old, 'hide');
-      } else unload(old);
+      } else {
+        unload(old);
+        closed.push(old);
+      }
     }
     if (!existing) state.tabs = [...state.tabs, page];
     state.stack = [page];
     history?.replace(page);
-    if (existing) fire(page, 'show');
+    if (existing) await showAgain(page, closed);
     else await start(page);
     return ok('switchTab');
   });
@@ -241,8 +259,7 @@ export function navigateBack(delta = 1, fromBrowser = false): Promise<NavResult>
     const top = currentPage();
     if (fromBrowser && top) history?.replace(top);
     else history?.back(count);
-    fire(top, 'show');
-    return Promise.resolve(ok('navigateBack'));
+    return showAgain(top, closing).then(() => ok('navigateBack'));
   });
 }
 
@@ -316,5 +333,6 @@ export async function resetStack(): Promise<void> {
   for (const tab of state.tabs) if (tab.alive) unload(tab);
   state.stack = [];
   state.tabs = [];
+  state.closing = [];
   state.tabBarHidden = false;
 }

@@ -4,7 +4,7 @@ import { registerAppRoutes } from '@/pages';
 import { currentPage, navigateBack, startPullDownRefresh, stackState } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { stackRoutes, topRoute } from '@/platform/testing/mount';
-import { captureConsole, fakeApiServer, findTest, topFrame, useFakeApiServer } from '@/testing';
+import { captureConsole, fakeApiServer, findTest, tabBarShown, topFrame, useFakeApiServer } from '@/testing';
 import { HOME, calls, open, popupOpen, row, rows, settle, tap, within } from '@/testing/ordering-queries';
 import { settings } from '@/settings';
 
@@ -63,18 +63,18 @@ describe('ordering home', () => {
 
   it('hides the tab bar while the goods spec popup is open', async () => {
     await open();
-    expect(document.querySelector('.tab-bar')).not.toBeNull();
+    expect(tabBarShown()).toBe(true);
     await tap(row('gas-row', '液化石油气'));
     expect(popupOpen()).toBe(true);
     expect(stackState.tabBarHidden).toBe(true);
-    expect(document.querySelector('.tab-bar')).toBeNull();
+    expect(tabBarShown()).toBe(false);
     await tap(findTest('close'));
     expect(stackState.tabBarHidden).toBe(false);
-    expect(document.querySelector('.tab-bar')).not.toBeNull();
+    expect(tabBarShown()).toBe(true);
     await tap(within(row('equipment-row', '燃气灶'), 'equipment-main')[0]);
-    expect(document.querySelector('.tab-bar')).toBeNull();
+    expect(tabBarShown()).toBe(false);
     await tap(findTest('confirm'));
-    expect(document.querySelector('.tab-bar')).not.toBeNull();
+    expect(tabBarShown()).toBe(true);
   });
 
   it('pull-down reloads the catalogue alone and starts the counts over', async () => {

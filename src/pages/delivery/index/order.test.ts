@@ -10,6 +10,7 @@ import {
   received,
   stackRoutes,
   standIn,
+  tabBarShown,
   testRoute,
   topFrame,
   useFakeApiServer,
@@ -51,7 +52,7 @@ describe('supplementary order', () => {
     const page = await open();
     expect(stackRoutes()).toEqual(['/test/home', ROUTE]);
     expect(topFrame().querySelector('.title-bar__title')?.textContent).toBe('补单');
-    expect(document.querySelector('.tab-bar')).toBeNull();
+    expect(tabBarShown()).toBe(false);
     expect(rows('gas-row')).toHaveLength(3);
     expect(rows('gas-row').every((row) => row.querySelector('[data-test="allnum"]') === null)).toBe(true);
     expect(rows('gas-row')[0]!.textContent).toContain('请选择规格');
