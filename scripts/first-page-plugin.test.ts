@@ -27,6 +27,7 @@ describe('the launch chunks', () => {
       imports,
     );
     expect(groups.map((group) => [group.pages, [...group.modules].sort()])).toEqual([
+      // (the graph has no other pages: nothing is shared beyond the launch pages)
       // The sign-in page's styles come with what only it needs.
       [
         [0],
@@ -41,6 +42,56 @@ describe('the launch chunks', () => {
       [[1], ['/vant/es/popup/index.mjs']],
       [[1, 2], ['/src/list.ts']],
       [[2], ['/src/other-only.ts']],
+    ]);
+  });
+
+  it("keeps what other pages need apart from a home's own code, but the sign-in page's group whole", () => {
+    const sized = {
+      ...graph,
+      '/src/pages/away/away.vue': ['/vant/es/popup/index.mjs', '/src/common/form-rules.ts'],
+    };
+    const groups = pageGroups(
+      ['/src/main.ts'],
+      ['/src/pages/login/login.vue', '/src/pages/home/home.vue', '/src/pages/other/other.vue'],
+      (id) => sized[id] ?? [],
+      ['/src/pages/away/away.vue'],
+      (id) => (id === '/src/other-only.ts' ? 8000 : 10),
+    );
+    expect(groups.map((group) => [group.pages, group.shared, [...group.modules].sort()])).toEqual([
+      // The form rules are also another page's, yet stay with the rest of what only the sign-in page needs.
+      [
+        [0],
+        false,
+        [
+          '/src/common/form-rules.ts',
+          '/src/pages/login/login.vue?vue&type=style&index=0&lang.css',
+          '/vant/es/field/index.mjs',
+          '/vant/es/utils/index.mjs',
+        ],
+      ],
+      [[0, 1], false, ['/vant/es/cell/index.mjs']],
+      [[1, 2], false, ['/src/list.ts']],
+      // The popup is another page's too: apart, so that page never loads the home's own code.
+      [[1], true, ['/vant/es/popup/index.mjs']],
+      [[2], false, ['/src/other-only.ts']],
+    ]);
+  });
+
+  it('merges a small own group of a home into what it shares with other pages', () => {
+    const graph2: Record<string, string[]> = {
+      '/src/main.ts': [],
+      '/src/pages/home/home.vue': ['/small-own.ts', '/shared.ts'],
+      '/src/pages/away/away.vue': ['/shared.ts'],
+    };
+    const groups = pageGroups(
+      ['/src/main.ts'],
+      ['/src/pages/login/login.vue', '/src/pages/home/home.vue'],
+      (id) => graph2[id] ?? [],
+      ['/src/pages/away/away.vue'],
+      () => 100,
+    );
+    expect(groups.map((group) => [group.pages, group.shared, [...group.modules].sort()])).toEqual([
+      [[1], true, ['/shared.ts', '/small-own.ts']],
     ]);
   });
 

@@ -16,9 +16,16 @@ export function reachable(roots: readonly string[], imports: StaticImports): Set
   return seen;
 }
 
-/** Modules that go into one chunk: those that exactly the launch pages `pages` (indices) need. */
+/** Code length (before minifying) under which a group is merged rather than a chunk of its own. */
+const SMALL_GROUP = 8000;
+
+/**
+ * Modules that go into one chunk: those that exactly the launch pages `pages` (indices) need, and
+ * that other pages or lazy parts need too (`shared`) or not.
+ */
 export interface PageGroup {
   pages: number[];
+  shared: boolean;
   modules: Set<string>;
 }
 
@@ -27,25 +34,43 @@ export interface PageGroup {
  * one chunk per set of launch pages that needs them: what only the sign-in page needs (its styles
  * too, so they come in the same file), what only one home needs, what two of them share, and so
  * on. A launch then loads its page and a few chunks, and never a module only another launch page
- * uses; what every launch page needs joins the start-up script.
+ * uses; what every launch page needs joins the start-up script. What the other pages and lazy parts
+ * (`others`) need as well goes apart from what only launch pages need, so that opening another page
+ * never fetches a home's own code.
  */
 export function pageGroups(
   entries: readonly string[],
   pages: readonly string[],
   imports: StaticImports,
+  others: readonly string[] = [],
+  size: (id: string) => number = () => 0,
 ): PageGroup[] {
   const startUp = reachable(entries, imports);
   const reach = pages.map((page) => reachable([page], imports));
+  const elsewhere = reachable(others, imports);
   const groups = new Map<string, PageGroup>();
   for (const id of new Set(reach.flatMap((set) => [...set]))) {
     if (startUp.has(id) || pages.includes(id)) continue;
     const users = pages.flatMap((_, index) => (reach[index]!.has(id) ? [index] : []));
-    const key = users.join(',');
-    const group = groups.get(key) ?? { pages: users, modules: new Set<string>() };
+    // The sign-in page's own group stays whole: a new user's first page comes in as few files as
+    // possible, and what others take from it is small.
+    const shared = elsewhere.has(id) && users.join(',') !== '0';
+    const key = `${users.join(',')}${shared ? '+' : ''}`;
+    const group = groups.get(key) ?? { pages: users, shared, modules: new Set<string>() };
     group.modules.add(id);
     groups.set(key, group);
   }
-  return [...groups.values()].sort((x, y) => x.pages.join(',').localeCompare(y.pages.join(',')));
+  // A set's own group too small to be worth a request of its own joins its shared twin.
+  for (const [key, group] of groups) {
+    const twin = groups.get(`${key}+`);
+    if (group.shared || !twin) continue;
+    const length = [...group.modules].reduce((total, id) => total + size(id), 0);
+    if (length >= SMALL_GROUP) continue;
+    for (const id of group.modules) twin.modules.add(id);
+    groups.delete(key);
+  }
+  const keyOf = (group: PageGroup) => `${group.pages.join(',')}${group.shared ? '+' : ''}`;
+  return [...groups.values()].sort((x, y) => keyOf(x).localeCompare(keyOf(y)));
 }
 
 /** The files of a chunk and of the chunks it imports statically, apart from those already loaded. */
@@ -134,6 +159,8 @@ export function firstPagePreload({ signIn, homes, roleKey, besideHomes = [] }: L
   const pages = [signIn, ...homeEntries.map(([, file]) => file)];
   /** Each captured module and the name of its chunk, known once the module graph is. */
   let chunkOf = new Map<string, string>();
+  /** For each launch page, the names of the chunks of its groups. */
+  let chunksOfPage: Set<string>[] = [];
   let startUp = new Set<string>();
   let base = '/';
   const endsWith = (file: string) => (id: string | null | undefined) => !!id && id.endsWith(`/${file}`);
@@ -179,18 +206,32 @@ export function firstPagePreload({ signIn, homes, roleKey, besideHomes = [] }: L
       // What loads beside every home counts as the homes' own need.
       const homeIds = found.slice(1);
       const beside = besideHomes.flatMap((file) => ids.filter(endsWith(file)));
-      const groups = pageGroups(entries, found as string[], (id) =>
-        homeIds.includes(id) ? [...imports(id), ...beside] : imports(id),
+      // Every other page and lazy part, each a chunk the app loads on demand.
+      const others = ids.filter(
+        (id) =>
+          !!this.getModuleInfo(id)?.dynamicImporters.length && !found.includes(id) && !beside.includes(id),
+      );
+      const groups = pageGroups(
+        entries,
+        found as string[],
+        (id) => (homeIds.includes(id) ? [...imports(id), ...beside] : imports(id)),
+        others,
+        (id) => this.getModuleInfo(id)?.code?.length ?? 0,
       );
       const everyLaunch = groups.find((group) => group.pages.length === pages.length)?.modules ?? new Set();
       startUp = new Set([...reachable(entries, imports), ...everyLaunch]);
+      const named = groups
+        .filter((group) => group.pages.length < pages.length)
+        .map((group) => {
+          const users = group.pages.map((index) => groupName(pages[index]!)).join('-and-');
+          return { group, name: `launch-${users}${group.shared ? '-shared' : ''}` };
+        });
       chunkOf = new Map(
-        groups
-          .filter((group) => group.pages.length < pages.length)
-          .flatMap((group) => {
-            const name = `launch-${group.pages.map((index) => groupName(pages[index]!)).join('-and-')}`;
-            return [...group.modules].map((id) => [id, name] as const);
-          }),
+        named.flatMap(({ group, name }) => [...group.modules].map((id) => [id, name] as const)),
+      );
+      chunksOfPage = pages.map(
+        (_, index) =>
+          new Set(named.filter(({ group }) => group.pages.includes(index)).map(({ name }) => name)),
       );
     },
     transformIndexHtml: {
@@ -202,8 +243,18 @@ export function firstPagePreload({ signIn, homes, roleKey, besideHomes = [] }: L
         const pageChunks = pages.map((file) => chunks.find((chunk) => endsWith(file)(chunk.facadeModuleId)));
         if (!entry || pageChunks.some((chunk) => !chunk)) return;
         const startUp = new Set(chunkFiles(bundle, entry, new Set()).scripts);
-        const files = pageChunks.map((chunk) => {
-          const { scripts, styles } = chunkFiles(bundle, chunk!, startUp);
+        const files = pageChunks.map((chunk, index) => {
+          // The page and its groups' chunks, some of which (what loads beside a home) it does not import.
+          const parts = [chunk!, ...chunks.filter((other) => chunksOfPage[index]?.has(other.name))];
+          const loaded = new Set(startUp);
+          const scripts: string[] = [];
+          const styles: string[] = [];
+          for (const part of parts) {
+            const found = chunkFiles(bundle, part, loaded);
+            for (const file of found.scripts) loaded.add(file);
+            scripts.push(...found.scripts);
+            styles.push(...found.styles.filter((file) => !styles.includes(file)));
+          }
           return { scripts: scripts.map((file) => base + file), styles: styles.map((file) => base + file) };
         });
         const homeFiles = Object.fromEntries(homeEntries.map(([role], index) => [role, files[index + 1]!]));
