@@ -46,7 +46,7 @@ describe('the launch chunks', () => {
   });
 
   it("keeps what other pages need apart from a home's own code, but the sign-in page's group whole", () => {
-    const sized = {
+    const sized: Record<string, string[]> = {
       ...graph,
       '/src/pages/away/away.vue': ['/vant/es/popup/index.mjs', '/src/common/form-rules.ts'],
     };
