@@ -242,11 +242,11 @@ export function firstPagePreload({ signIn, homes, roleKey, besideHomes = [] }: L
         const entry = chunks.find((chunk) => chunk.isEntry);
         const pageChunks = pages.map((file) => chunks.find((chunk) => endsWith(file)(chunk.facadeModuleId)));
         if (!entry || pageChunks.some((chunk) => !chunk)) return;
-        const startUp = new Set(chunkFiles(bundle, entry, new Set()).scripts);
+        const startUpFiles = new Set(chunkFiles(bundle, entry, new Set()).scripts);
         const files = pageChunks.map((chunk, index) => {
           // The page and its groups' chunks, some of which (what loads beside a home) it does not import.
           const parts = [chunk!, ...chunks.filter((other) => chunksOfPage[index]?.has(other.name))];
-          const loaded = new Set(startUp);
+          const loaded = new Set(startUpFiles);
           const scripts: string[] = [];
           const styles: string[] = [];
           for (const part of parts) {

@@ -5,6 +5,8 @@ afterEach(() => vi.useRealTimers());
 
 describe('the next frame drawn', () => {
   it('comes after the frame callback, not in it', async () => {
+    // The fallback timer never fires here: only the frame can end the wait.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     let drawn = false;
