@@ -181,6 +181,7 @@ export function firstPagePreload({ signIn, homes, roleKey, besideHomes = [] }: L
               // Each name a chunk of its own.
               groups: [
                 {
+                  debugName: 'launch pages',
                   name: (id: string) => chunkOf.get(id) ?? null,
                   test: (id: string) => chunkOf.has(id),
                   includeDependenciesRecursively: false,
