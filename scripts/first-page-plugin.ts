@@ -48,6 +48,8 @@ export function pageGroups(
   const startUp = reachable(entries, imports);
   const reach = pages.map((page) => reachable([page], imports));
   const elsewhere = reachable(others, imports);
+  const keyOf = (group: Pick<PageGroup, 'pages' | 'shared'>) =>
+    `${group.pages.join(',')}${group.shared ? '+' : ''}`;
   const groups = new Map<string, PageGroup>();
   for (const id of new Set(reach.flatMap((set) => [...set]))) {
     if (startUp.has(id) || pages.includes(id)) continue;
@@ -55,21 +57,20 @@ export function pageGroups(
     // The sign-in page's own group stays whole: a new user's first page comes in as few files as
     // possible, and what others take from it is small.
     const shared = elsewhere.has(id) && users.join(',') !== '0';
-    const key = `${users.join(',')}${shared ? '+' : ''}`;
+    const key = keyOf({ pages: users, shared });
     const group = groups.get(key) ?? { pages: users, shared, modules: new Set<string>() };
     group.modules.add(id);
     groups.set(key, group);
   }
   // A set's own group too small to be worth a request of its own joins its shared twin.
   for (const [key, group] of groups) {
-    const twin = groups.get(`${key}+`);
+    const twin = groups.get(keyOf({ pages: group.pages, shared: true }));
     if (group.shared || !twin) continue;
     const length = [...group.modules].reduce((total, id) => total + size(id), 0);
     if (length >= SMALL_GROUP) continue;
     for (const id of group.modules) twin.modules.add(id);
     groups.delete(key);
   }
-  const keyOf = (group: PageGroup) => `${group.pages.join(',')}${group.shared ? '+' : ''}`;
   return [...groups.values()].sort((x, y) => keyOf(x).localeCompare(keyOf(y)));
 }
 
