@@ -48,3 +48,11 @@ test('with nothing stored the sign-in page opens, its chunks named in the page',
   expect(named.some((path) => /^\/assets\/launch-login-[\w-]{8}\.js$/.test(path))).toBe(true);
   expect(requested.filter((name) => /^launch-(customer|delivery)-index-/.test(name))).toEqual([]);
 });
+
+test('pages are set in the app typeface, not the component library one', async ({ page }) => {
+  await page.goto('/');
+  const link = visibleFrame(page, 'pages/login/login').getByText('免费注册');
+  await expect(link).toBeVisible();
+  const family = await link.evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(family).toContain('WenQuanYi Micro Hei');
+});
