@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { vantComponentResolver } from './scripts/vant-resolver.ts';
+import { eagerCompileHints } from './scripts/compile-hints-plugin.ts';
 import { fakeApiPlugin } from './fake-api/vite-plugin.ts';
 import { iconFontSubset } from './scripts/icon-font-plugin.ts';
 import { requireSecureSettings } from './scripts/secure-settings.ts';
@@ -44,6 +45,8 @@ export default defineConfig(({ mode, command }) => ({
       besideHomes: ['vant/es/pull-refresh/index.mjs', 'vant/es/pull-refresh/style/index.mjs'],
     }),
     pageLinksPlugin(fileURLToPath(new URL('./src', import.meta.url))),
+    // The camera decoder loads only for a scan, and a scan calls little of it.
+    eagerCompileHints([/[\\/]@zxing[\\/]/]),
     // Last, so that it sees the inline scripts the plugins above write into index.html.
     contentSecurityPolicyTag(mode),
   ],
