@@ -183,10 +183,14 @@ describe('a page back in front', () => {
     let done = false;
     const back = comeBack().then(() => (done = true));
     await settle();
-    // In front and drawn; the page above closed and hidden; neither told more yet.
+    // In front and drawn; the page above closed and kept under it as it was; neither told more yet.
     expect(topRoute()).toBe('/t/tab1');
     const closed = root.querySelector('.page-b')!.closest('.page-frame')!;
-    expect(closed.classList.contains('page-stack__hidden')).toBe(true);
+    expect(closed.classList.contains('page-stack__closing')).toBe(true);
+    expect(closed.classList.contains('page-stack__hidden')).toBe(false);
+    expect(closed.querySelector('.title-bar__back')).not.toBeNull();
+    const front = root.querySelector('.page-tab1')!.closest('.page-frame')!;
+    expect(front.classList.contains('page-stack__hidden')).toBe(false);
     expect(log).toEqual(['b:unload']);
     expect(done).toBe(false);
     draw();
@@ -195,6 +199,26 @@ describe('a page back in front', () => {
     expect(log).toEqual(['b:unload', 'tab1:show']);
     // Its screen is taken down once the page in front has been drawn.
     expect(root.querySelector('.page-b')).toBeNull();
+  });
+
+  it('keeps every closed page as it was until the frame: the one in front shown, one behind hidden', async () => {
+    const { root, settle } = await mountStack('/t/tab1');
+    await navigateTo('/t/b');
+    await navigateTo('/t/c');
+    await settle();
+    holdFrames();
+    const back = navigateBack(2);
+    await settle();
+    const frameOf = (name: string) =>
+      root.querySelector(`.page-${name}`)!.closest<HTMLElement>('.page-frame')!;
+    expect(frameOf('c').classList.contains('page-stack__hidden')).toBe(false);
+    expect(frameOf('b').classList.contains('page-stack__hidden')).toBe(true);
+    expect(frameOf('b').inert).toBe(true);
+    expect(frameOf('tab1').inert).toBe(false);
+    draw();
+    await back;
+    await settle();
+    expect(root.querySelectorAll('.page-frame')).toHaveLength(1);
   });
 
   it('keeps the tab bar once built: hidden above a tab page, the same bar when back', async () => {
