@@ -39,4 +39,27 @@ describe('the pages a page links to', () => {
     write('pages/b/b.vue', '<template><p /></template>');
     expect(pageLinks(root)).toEqual({ 'pages/a/a': ['pages/b/b', 'pages/c/c', 'pages/d/d'] });
   });
+
+  it("follows imports through the app's modules, but not into types alone or into other pages", () => {
+    root = mkdtempSync(join(tmpdir(), 'page-links-'));
+    write(
+      'pages.ts',
+      "const table = [\n  ['pages/a/a', 'A'],\n  ['pages/b/b', 'B'],\n  ['pages/c/c', 'C'],\n  ['pages/d/d', 'D'],\n];",
+    );
+    // The home renders a view whose logic opens the detail; the route table is imported for its types.
+    write(
+      'pages/a/a.vue',
+      "<script setup>\nimport View from '@/components/view/view.vue';\nimport type { Route } from '@/pages';\n</script>",
+    );
+    write('components/view/view.vue', "<script setup>\nimport { useView } from '@/common/view';\n</script>");
+    write('common/view.ts', "import { DETAIL } from './routes';\nexport const useView = () => DETAIL;");
+    write('common/routes.ts', "export const DETAIL = '/pages/b/b';");
+    // b imports the page c's file (for a constant): what c opens is not what b opens.
+    write('pages/b/b.vue', "<script setup>\nimport { C_TITLE } from '../c/c.vue';\n</script>");
+    write(
+      'pages/c/c.vue',
+      '<script>export const C_TITLE = \'C\';</script><template><a href="/pages/d/d" /></template>',
+    );
+    expect(pageLinks(root)).toEqual({ 'pages/a/a': ['pages/b/b'], 'pages/c/c': ['pages/d/d'] });
+  });
 });

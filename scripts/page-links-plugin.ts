@@ -14,11 +14,17 @@ export function namedRoutes(text: string, known: ReadonlySet<string>): string[] 
   return [...found];
 }
 
-/** The app's own modules a source imports (`@/...` and relative), as file paths. */
+/**
+ * The app's own modules a source imports (`@/...` and relative), as file paths. Imports of types
+ * alone are left out: they load no code, so nothing in them can open a page.
+ */
 export function localImports(source: string, from: string, srcRoot: string): string[] {
   const files: string[] = [];
-  for (const match of source.matchAll(/from\s+['"]((?:@\/|\.\.?\/)[^'"]+)['"]/g)) {
-    const spec = match[1]!;
+  for (const match of source.matchAll(
+    /\b(?:import|export)\s+(type\s)?[^;'"]*?from\s+['"]((?:@\/|\.\.?\/)[^'"]+)['"]/g,
+  )) {
+    if (match[1]) continue;
+    const spec = match[2]!;
     const base = spec.startsWith('@/') ? join(srcRoot, spec.slice(2)) : resolve(dirname(from), spec);
     const file = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find(
       (candidate) => /\.(ts|vue)$/.test(candidate) && existsSync(candidate),
@@ -29,6 +35,26 @@ export function localImports(source: string, from: string, srcRoot: string): str
 }
 
 /**
+ * A page's file and the app modules it imports, directly or through others (a component, the
+ * composable behind it...), but not other pages' files: a page links to what its own code opens.
+ */
+function pageSources(file: string, srcRoot: string, pageFiles: ReadonlySet<string>): string[] {
+  const seen = new Set([file]);
+  const texts: string[] = [];
+  const queue = [file];
+  for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+    const source = readFileSync(next, 'utf8');
+    texts.push(source);
+    for (const imported of localImports(source, next, srcRoot)) {
+      if (seen.has(imported) || pageFiles.has(imported)) continue;
+      seen.add(imported);
+      queue.push(imported);
+    }
+  }
+  return texts;
+}
+
+/**
  * For each page, the pages it can open: the routes named in its file and in the app modules it
  * imports. The app loads this table when idle and fetches those pages' code ahead of a tap.
  */
@@ -36,12 +62,12 @@ export function pageLinks(srcRoot: string): Record<string, string[]> {
   const table = readFileSync(join(srcRoot, 'pages.ts'), 'utf8');
   const routes = [...table.matchAll(/\[\s*'(pages\/[A-Za-z0-9_/]+)'/g)].map((match) => match[1]!);
   const known = new Set(routes);
+  const pageFiles = new Set(routes.map((route) => join(srcRoot, `${route}.vue`)));
   const links: Record<string, string[]> = {};
   for (const route of routes) {
     const file = join(srcRoot, `${route}.vue`);
     if (!existsSync(file)) continue;
-    const source = readFileSync(file, 'utf8');
-    const texts = [source, ...localImports(source, file, srcRoot).map((path) => readFileSync(path, 'utf8'))];
+    const texts = pageSources(file, srcRoot, pageFiles);
     const named = namedRoutes(texts.join('\n'), known).filter((path) => path !== route);
     if (named.length) links[route] = named;
   }
