@@ -38,14 +38,18 @@ export function localImports(source: string, from: string, srcRoot: string): str
  * A page's file and the app modules it imports, directly or through others (a component, the
  * composable behind it...), but not other pages' files: a page links to what its own code opens.
  */
-function pageSources(file: string, srcRoot: string, pageFiles: ReadonlySet<string>): string[] {
+function pageSources(
+  file: string,
+  pageFiles: ReadonlySet<string>,
+  read: (file: string) => { source: string; imports: string[] },
+): string[] {
   const seen = new Set([file]);
   const texts: string[] = [];
   const queue = [file];
   for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
-    const source = readFileSync(next, 'utf8');
+    const { source, imports } = read(next);
     texts.push(source);
-    for (const imported of localImports(source, next, srcRoot)) {
+    for (const imported of imports) {
       if (seen.has(imported) || pageFiles.has(imported)) continue;
       seen.add(imported);
       queue.push(imported);
@@ -63,11 +67,22 @@ export function pageLinks(srcRoot: string): Record<string, string[]> {
   const routes = [...table.matchAll(/\[\s*'(pages\/[A-Za-z0-9_/]+)'/g)].map((match) => match[1]!);
   const known = new Set(routes);
   const pageFiles = new Set(routes.map((route) => join(srcRoot, `${route}.vue`)));
+  // Most pages share most of their modules: each is read and searched once.
+  const modules = new Map<string, { source: string; imports: string[] }>();
+  const read = (path: string) => {
+    let module = modules.get(path);
+    if (!module) {
+      const source = readFileSync(path, 'utf8');
+      module = { source, imports: localImports(source, path, srcRoot) };
+      modules.set(path, module);
+    }
+    return module;
+  };
   const links: Record<string, string[]> = {};
   for (const route of routes) {
     const file = join(srcRoot, `${route}.vue`);
     if (!existsSync(file)) continue;
-    const texts = pageSources(file, srcRoot, pageFiles);
+    const texts = pageSources(file, pageFiles, read);
     const named = namedRoutes(texts.join('\n'), known).filter((path) => path !== route);
     if (named.length) links[route] = named;
   }
