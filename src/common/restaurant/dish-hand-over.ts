@@ -1,12 +1,14 @@
 /** The dish record the dish list hands to the dish form, kept under one storage key. */
 export const DISH_HAND_OVER_KEY = 'BJ_order';
 
+import { toRaw } from 'vue';
 import { platform } from '@/platform';
 import { isRecord, parseJson } from '@/common/safe-parse';
 
 /** Hands a dish to the dish form, stored whole as the list delivered it. */
 export function storeDishHandOver(record: Record<string, unknown>): void {
-  platform.storage.set(DISH_HAND_OVER_KEY, record);
+  // A record shown on a page is a reactive view; storage takes the record itself.
+  platform.storage.set(DISH_HAND_OVER_KEY, toRaw(record));
 }
 
 /** The dish handed to the dish form; none when nothing, or nothing readable, is stored. */

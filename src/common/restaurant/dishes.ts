@@ -81,7 +81,7 @@ export function dishTabs(data: unknown): DishCategory[] {
 }
 
 /** The `foodcate_id` a tab sends: "" for "全部". */
-export function categoryField(id: DishId): DishId | '' {
+export function categoryField(id: DishId): DishId {
   return String(id) === String(ALL_DISHES) ? '' : id;
 }
 
