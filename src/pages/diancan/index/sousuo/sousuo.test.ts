@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
 import {
+  fakeApiServer,
   fakes,
   findTest,
   openPageOver,
@@ -12,7 +14,7 @@ import {
   useFakeApiServer,
 } from '@/testing';
 
-useFakeApiServer();
+const { api } = useFakeApiServer();
 
 const ROUTE = '/pages/diancan/index/sousuo/sousuo';
 const FORM = 'pages/diancan/index/FoodGL/FabuFood';
@@ -118,6 +120,31 @@ describe('dish search', () => {
     await vi.waitFor(() => expect(results()).toEqual([]));
     expect(received('/api/Business/delFood').map((call) => call.fields)).toEqual([{ food_id: '101' }]);
     expect(searches().at(-1)).toEqual({ keyword: '宫保', page: '1', limit: '20' });
+  });
+
+  it('fills the grid only with the reply of the latest search', async () => {
+    const { type, settle } = await openSearch();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fakeApiServer.use(
+      http.post(
+        /shopFoodList$/,
+        async ({ request }) => {
+          await held;
+          return (await api().handle(request))!;
+        },
+        { once: true },
+      ),
+    );
+    await type('鸡');
+    findTest('go').click();
+    await type('炒饭');
+    findTest('go').click();
+    await vi.waitFor(() => expect(results()).toEqual(['104']));
+    release();
+    await vi.waitFor(() => expect(searches().map((call) => call.keyword)).toContain('鸡'));
+    await settle();
+    expect(results()).toEqual(['104']);
   });
 
   it('goes back one page from the back arrow', async () => {
