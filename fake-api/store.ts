@@ -30,6 +30,7 @@ import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from
 import { seedDelivery, type DeliveryState } from './seed-delivery.ts';
 import { seedOrders } from './seed-orders.ts';
 import { seedRestaurantDishes, type RestaurantDishes } from './seed-restaurant-dishes.ts';
+import { seedRestaurantStaff, type RestaurantStaff } from './seed-restaurant-staff.ts';
 import type {
   Account,
   AddressRow,
@@ -126,6 +127,8 @@ export class FakeStore {
   shop!: ShopRecord;
   /** The restaurant shops' dishes and dish categories (seed-restaurant-dishes.ts). */
   restaurantDishes!: RestaurantDishes;
+  /** The restaurant shops' staff, tables and takings (seed-restaurant-staff.ts). */
+  restaurantStaff!: RestaurantStaff;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -166,6 +169,7 @@ export class FakeStore {
     this.purchaseGoods = seedPurchaseGoods();
     this.shop = seedShop();
     this.restaurantDishes = seedRestaurantDishes();
+    this.restaurantStaff = seedRestaurantStaff();
     // Sample orders are priced from the catalogue and the address book, so they come last.
     this.orders = new OrderBook(this);
     this.orders.seed(seedOrders());

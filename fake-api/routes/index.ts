@@ -22,6 +22,8 @@ import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
+import { restaurantStaffRoutes } from './restaurant-staff.ts';
+import { restaurantTableRoutes } from './restaurant-tables.ts';
 import { recordRoutes } from './record.ts';
 import { purchaseRoutes } from './purchase.ts';
 import { smsRoutes } from './sms.ts';
@@ -58,6 +60,8 @@ const TABLES: RouteTable[] = [
   vehicleDataRoutes,
   recycleDetailRoutes,
   restaurantDishRoutes,
+  restaurantStaffRoutes,
+  restaurantTableRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

@@ -3,6 +3,7 @@
  * form in the query key `zhi`, the staff picker of that form, and the paths of the table endpoints.
  */
 import { isRecord, idOf, parseJson, textOf } from '@/common/safe-parse';
+import { sameId } from './dishes';
 
 export const TABLE_PATHS = {
   list: '/api/Business/getDeskList',
@@ -27,10 +28,6 @@ export interface TableRow {
 
 /** The dining states of the form, in picker order: index 0 is `status` 1, index 1 `status` 2. */
 export const DINING_STATES = ['就餐中', '空置中'] as const;
-
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== '' && a !== null && a !== undefined && String(a) === String(b);
-}
 
 /** A table of a list reply; none without an `id`, which neither the form nor a delete could use. */
 function parseTable(value: unknown): TableRow | null {
