@@ -25,13 +25,24 @@ describe('restaurant staff', () => {
     // Earlier months count in the year only (the seed dates them 40 and 75 days back).
     expect(Number(year['王芳'])).toBeGreaterThanOrEqual(Number(month['王芳']));
     expect(await figures(token, '1', '1999-01-01')).toEqual({ 张伟: '0.00', 李娜: '0.00', 王芳: '0.00' });
-    expect((await client.post('/api/Business/staffMoneyList', { type: '3', date: today }, token)).code).toBe(0);
+    expect((await client.post('/api/Business/staffMoneyList', { type: '3', date: today }, token)).code).toBe(
+      0,
+    );
   });
 
   it('adds a person in charge of tables, whose detail names them', async () => {
     const token = await client.signIn(MANAGER);
-    const fields = { avatar: '/uploads/a.png', name: '赵六', jobnum: 'A009', mobile: '13700000099', desk_ids: '31,33' };
-    expect(await client.post('/api/Business/addStaff', fields, token)).toMatchObject({ code: 1, msg: '添加成功' });
+    const fields = {
+      avatar: '/uploads/a.png',
+      name: '赵六',
+      jobnum: 'A009',
+      mobile: '13700000099',
+      desk_ids: '31,33',
+    };
+    expect(await client.post('/api/Business/addStaff', fields, token)).toMatchObject({
+      code: 1,
+      msg: '添加成功',
+    });
     const list = await client.post<Array<{ id: number; name: string }>>(
       '/api/Business/staffMoneyList',
       { type: '1', date: today },
@@ -66,7 +77,12 @@ describe('restaurant staff', () => {
       balance: string;
       present: Array<Record<string, string>>;
     }>('/actionCamp', { time: '1617120000' }, token);
-    expect(reply.data).toMatchObject({ money: '192.50', dining: '128.00', desides: '64.50', balance: '8650.00' });
+    expect(reply.data).toMatchObject({
+      money: '192.50',
+      dining: '128.00',
+      desides: '64.50',
+      balance: '8650.00',
+    });
     expect(reply.data.present).toHaveLength(7);
     expect(reply.data.present.at(-1)).toEqual({ yearmonth: today, 'SUM(money)': '192.50' });
   });

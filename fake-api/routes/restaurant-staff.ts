@@ -18,7 +18,9 @@ const sum = (entries: StoredTakings[]): number => entries.reduce((total, entry) 
 
 /** Takings of one person in the month (YYYY-MM) or the year (YYYY) that `prefix` names. */
 function takingsOf(context: SignedInContext, staffId: number, prefix: string): number {
-  return sum(shopTakings(context).filter((entry) => entry.staff_id === staffId && entry.date.startsWith(prefix)));
+  return sum(
+    shopTakings(context).filter((entry) => entry.staff_id === staffId && entry.date.startsWith(prefix)),
+  );
 }
 
 /** The month or year prefix of a date text for `type` 1 or 2, today's when the date is not one. */
@@ -98,7 +100,9 @@ export const restaurantStaffRoutes: RouteTable = {
     const today = dayOf(now);
     const todays = takings.filter((entry) => entry.date === today);
     const present = Array.from({ length: CHART_DAYS }, (_, index) => {
-      const day = dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - (CHART_DAYS - 1 - index)));
+      const day = dayOf(
+        new Date(now.getFullYear(), now.getMonth(), now.getDate() - (CHART_DAYS - 1 - index)),
+      );
       return { yearmonth: day, 'SUM(money)': yuan(sum(takings.filter((entry) => entry.date === day))) };
     });
     return ok(

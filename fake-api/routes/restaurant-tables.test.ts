@@ -29,16 +29,25 @@ describe('restaurant tables', () => {
     const token = await client.signIn(MANAGER);
     expect((await desks(token)).map((desk) => desk.name)).toEqual(['A1', 'A2', 'B1']);
 
-    expect(await client.post('/api/Business/addDesk', DESK, token)).toMatchObject({ code: 1, msg: '添加成功' });
+    expect(await client.post('/api/Business/addDesk', DESK, token)).toMatchObject({
+      code: 1,
+      msg: '添加成功',
+    });
     const added = (await desks(token)).at(-1)!;
     expect(added).toMatchObject({ name: 'C8', bh: 'C8号桌', status: 2, type: 0, staff_id: 22, money: '6' });
 
     const id = String(added.id);
     const edit = { ...DESK, desk_id: id, zid: id, status: '1', staff_id: '' };
-    expect(await client.post('/api/Business/editDesk', edit, token)).toMatchObject({ code: 1, msg: '修改成功' });
+    expect(await client.post('/api/Business/editDesk', edit, token)).toMatchObject({
+      code: 1,
+      msg: '修改成功',
+    });
     expect((await desks(token)).at(-1)).toMatchObject({ status: 1, type: 1, staff_id: '' });
 
-    expect(await client.post('/deltDeskList', { zid: id }, token)).toMatchObject({ code: 1, msg: '删除成功' });
+    expect(await client.post('/deltDeskList', { zid: id }, token)).toMatchObject({
+      code: 1,
+      msg: '删除成功',
+    });
     expect((await desks(token)).map((desk) => desk.id)).not.toContain(added.id);
   });
 
