@@ -81,13 +81,13 @@ export interface TableForm {
   sumnum: string;
   fuwu: string;
   /** The person in charge. */
-  staffId: TableId | '';
+  staffId: TableId;
   staffName: string;
   /** The picked dining state: 0 "就餐中", 1 "空置中". */
   index: number;
   label: string;
   /** The table's own id, '' for a new table. */
-  tableId: TableId | '';
+  tableId: TableId;
 }
 
 export function newTableForm(): TableForm {
@@ -104,7 +104,7 @@ export function tableFormOf(record: Record<string, unknown>): TableForm {
     staffId: idOf(record.staff_id) ?? '',
     staffName: textOf(record.name),
     index,
-    label: DINING_STATES[index]!,
+    label: DINING_STATES[index],
     tableId: idOf(record.id) ?? '',
   };
 }

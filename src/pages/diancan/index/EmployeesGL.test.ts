@@ -68,7 +68,7 @@ describe('staff performance list', () => {
 
   it('loads this month of today at load and show, and again on every tap of a period', async () => {
     const { settle } = await openList();
-    const today = findTest('date-text').textContent!;
+    const today = findTest('date-text').textContent;
     expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(sent()[0]).toEqual({ type: '1', date: today });
     const before = sent().length;

@@ -31,7 +31,7 @@ describe('table list', () => {
   it('shows each table with its person in charge, its state by `type` and its guests', async () => {
     fakeApi().store.restaurantStaff.tables[2]!.type = 7;
     await openList();
-    expect(cards().map((item) => item.textContent!.replace(/\s+/g, ''))).toEqual([
+    expect(cards().map((item) => item.textContent.replace(/\s+/g, ''))).toEqual([
       '1号桌负责人:A1状态:就餐中人数:4',
       '2号桌负责人:A2状态:空置中人数:6',
       '3号桌负责人:B1状态:就餐中人数:10',

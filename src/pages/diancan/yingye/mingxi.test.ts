@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { navigateBack, navigateTo, type PageUrl } from '@/platform';
 import { findTest, openPage, standIn, testRoute, topFrame, useFakeApiServer } from '@/testing';
 
@@ -27,7 +27,7 @@ describe('income and expense sample', () => {
     await settle();
     topFrame().querySelector<HTMLElement>('.van-picker__confirm')!.click();
     await settle();
-    expect(findTest('date-text').textContent!.startsWith(String(new Date().getFullYear() + 2))).toBe(true);
+    expect(findTest('date-text').textContent.startsWith(String(new Date().getFullYear() + 2))).toBe(true);
     expect(rows()).toHaveLength(6);
     expect(api().received).toEqual([]);
   });

@@ -93,11 +93,11 @@ describe('business figures', () => {
     drawn.column = 2;
     touchChart();
     await settle();
-    expect(findTest('chart-tooltip').textContent!.trim()).toBe('03 收益:');
+    expect(findTest('chart-tooltip').textContent.trim()).toBe('03 收益:');
     drawn.column = 0;
     touchChart();
     await settle();
-    expect(findTest('chart-tooltip').textContent!.trim()).toBe('01 收益:120.5');
+    expect(findTest('chart-tooltip').textContent.trim()).toBe('01 收益:120.5');
   });
 
   it('draws no columns for an empty list of rows', async () => {
@@ -122,7 +122,7 @@ describe('business figures', () => {
   ])('sets the month label only, %s', async (_case, yearsBack, month, label) => {
     const { settle } = await openFigures();
     const draws = drawn.charts.length;
-    expect(findTest('month').textContent!.trim()).toBe('2021年4月');
+    expect(findTest('month').textContent.trim()).toBe('2021年4月');
     findTest('month').click();
     await settle();
     for (let step = 0; step < yearsBack; step += 1) findTest('year-down').click();
@@ -130,7 +130,7 @@ describe('business figures', () => {
     await settle();
     findTest('month-confirm').click();
     await settle();
-    expect(findTest('month').textContent!.trim()).toBe(label);
+    expect(findTest('month').textContent.trim()).toBe(label);
     expect(topFrame().querySelector('[data-test="month-picker"]')).toBeNull();
     expect(received('/actionCamp')).toHaveLength(1);
     expect(drawn.charts).toHaveLength(draws);
@@ -138,10 +138,10 @@ describe('business figures', () => {
     findTest('month').click();
     await settle();
     expect(findTest('year').textContent).toBe('2020年');
-    expect(topFrame().querySelector('[aria-pressed="true"]')!.textContent!.trim()).toBe('1月');
+    expect(topFrame().querySelector('[aria-pressed="true"]')!.textContent.trim()).toBe('1月');
     findTest('month-picker').click();
     await settle();
-    expect(findTest('month').textContent!.trim()).toBe(label);
+    expect(findTest('month').textContent.trim()).toBe(label);
   });
 
   it('opens "收支明细"', async () => {

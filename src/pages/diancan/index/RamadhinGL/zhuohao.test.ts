@@ -82,7 +82,7 @@ describe('table form', () => {
     ['status 2', A2, '空置中', '2'],
     ['status 1', { ...A2, status: 1 }, '就餐中', '1'],
   ])('edits a table of %s, sending the record back untouched', async (_case, record, label, status) => {
-    const { settle } = await openForm(editUrl(record));
+    await openForm(editUrl(record));
     expect(topFrame().querySelector('.title-bar__title')!.textContent).toBe('编辑桌号');
     expect(stateLabel()).toBe(label);
     expect([inputOf('bh').value, inputOf('sumnum').value, inputOf('fuwu').value]).toEqual(['A2', '6', '8']);
