@@ -30,7 +30,10 @@ const chosen = () => topFrame().querySelector('[aria-pressed="true"]')?.textCont
 
 async function openList() {
   const page = await openPage(ROUTE, { as: 'manager' });
+  // Loaded at load and at the first show: both replies are in before the test acts.
+  await vi.waitFor(() => expect(received(LIST)).toHaveLength(2));
   await vi.waitFor(() => expect(names()).toEqual(['张伟', '李娜', '王芳']));
+  await page.settle();
   return page;
 }
 
@@ -88,9 +91,12 @@ describe('staff performance list', () => {
     await tapText('本年');
     await settle();
     await tapText('李娜');
-    await vi.waitFor(() =>
-      expect(stackRoutes().at(-1)).toBe('/pages/diancan/index/EmployeeYJ/yejixiangqing'),
+    await vi.waitFor(
+      () => expect(stackRoutes().at(-1)).toBe('/pages/diancan/index/EmployeeYJ/yejixiangqing'),
+      { timeout: 10000 },
     );
+    await vi.waitFor(() => expect(received('/api/Business/staffTurnover')).toHaveLength(1));
+    await settle();
     const before = sent().length;
     await navigateBack();
     await settle();

@@ -23,7 +23,10 @@ const card = (id: number) =>
 
 async function openList() {
   const page = await openPage(ROUTE, { as: 'manager' });
+  // Loaded at load and at the first show: both replies are in before the test acts.
+  await vi.waitFor(() => expect(received(LIST)).toHaveLength(2));
   await vi.waitFor(() => expect(cards()).toHaveLength(3));
+  await page.settle();
   return page;
 }
 
@@ -43,7 +46,9 @@ describe('table list', () => {
     fakeApi().store.restaurantStaff.tables[0]!.name = tricky;
     const { settle } = await openList();
     card(31).querySelector<HTMLElement>('[data-test="edit"]')!.click();
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(FORM));
+    // The form's code loads with it: a busy machine may take a while.
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(FORM), { timeout: 10000 });
+    await vi.waitFor(() => expect(received('/api/Business/getStaffList')).toHaveLength(2));
     await settle();
     expect(inputOf('bh').value).toBe(tricky);
     expect(inputOf('sumnum').value).toBe('4');

@@ -34,7 +34,8 @@ const sentOf = (path: string) => received(path).map((call) => call.fields);
 async function openForm(url: string) {
   const page = await openPageOver(url, { as: 'manager' });
   await page.settle();
-  await vi.waitFor(() => expect(received(STAFF).length).toBeGreaterThan(0));
+  // Asked at load and at the first show: both replies are in before the test acts.
+  await vi.waitFor(() => expect(received(STAFF)).toHaveLength(2));
   await page.settle();
   return page;
 }
