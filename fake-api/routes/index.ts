@@ -22,6 +22,8 @@ import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { recordRoutes } from './record.ts';
+import { restaurantOrderRoutes } from './restaurant-orders.ts';
+import { restaurantShopRoutes } from './restaurant-shop.ts';
 import { purchaseRoutes } from './purchase.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
@@ -56,6 +58,8 @@ const TABLES: RouteTable[] = [
   orderChangeRoutes,
   vehicleDataRoutes,
   recycleDetailRoutes,
+  restaurantOrderRoutes,
+  restaurantShopRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
