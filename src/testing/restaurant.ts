@@ -6,7 +6,10 @@ import { fakeApiServer } from './fake-api';
  * Replies of the order list held until the test lets them go, by the requested `type`; `requested`
  * lists the types asked for (the fake API records a held request only once it is let go).
  */
-export function holdOrderLists(): { requested: string[]; release: (type: '0' | '1') => void } {
+export function holdOrderLists(options: { failType?: '0' | '1' } = {}): {
+  requested: string[];
+  release: (type: '0' | '1') => void;
+} {
   const waiting: Array<{ type: string; go: () => void }> = [];
   const requested: string[] = [];
   fakeApiServer.use(
@@ -14,6 +17,7 @@ export function holdOrderLists(): { requested: string[]; release: (type: '0' | '
       const type = new URLSearchParams(await request.clone().text()).get('type') ?? '';
       requested.push(type);
       await new Promise<void>((go) => waiting.push({ type, go }));
+      if (type === options.failType) return HttpResponse.json({ msg: '' }, { status: 502 });
       // Let the fake API answer as usual.
       return undefined;
     }),
