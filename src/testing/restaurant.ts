@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { fakeApiServer } from './fake-api';
 
