@@ -46,7 +46,7 @@ test('the manager follows the restaurant: orders, a delivery confirmed, the shop
   await expect(home.locator('[data-test="dine-in-card"]')).toHaveCount(10);
   await shot(page, 'restaurant-home-dine-in');
 
-  await home.locator('[data-test="order-tab-2"]').click();
+  await home.locator('[data-test="tab-2"]').click();
   await expect(home.locator('[data-test="table-row"]')).toHaveCount(0);
   await expect(home.locator('[data-test="dine-in-card"]')).toHaveCount(4);
   await shot(page, 'restaurant-home-delivery');

@@ -150,3 +150,9 @@ export function orderListFields(kind: (typeof ORDER_KIND)[keyof typeof ORDER_KIN
 
 /** The order tabs of the restaurant pages: 1 dine-in, 2 delivery. */
 export type OrderTab = 1 | 2;
+
+/** The tabs of today's orders on the merchant's and the staff member's homes. */
+export const TODAY_ORDER_TABS: ReadonlyArray<{ value: OrderTab; caption: string }> = [
+  { value: 1, caption: '今日堂食订单' },
+  { value: 2, caption: '今日外送订单' },
+];

@@ -47,7 +47,7 @@ async function open() {
 
 /** The order tabs: their titles read like two of the figures' captions. */
 async function tapTab(tab: 1 | 2): Promise<void> {
-  findTest(`order-tab-${tab}`).click();
+  findTest(`tab-${tab}`).click();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
@@ -102,7 +102,7 @@ describe('merchant home: figures and orders', () => {
     await page.settle();
     expect(cardDesks()).toEqual([]);
     expect(orderCalls().at(-1)).toEqual({ type: '0', page: '1', limit: '10' });
-    expect(findTest('order-tab-2').className).toContain('--on');
+    expect(findTest('tab-2').className).toContain('--on');
   });
 
   it('keeps the list after a failed reload and shows the failure', async () => {
