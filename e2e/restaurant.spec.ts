@@ -18,7 +18,8 @@ const NOT_YET = /page "pages\/managers\/index\/index" is not found/;
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !NOT_YET.test(message.text())) errors.push(`${message.text()} at ${message.location().url}`);
+    if (message.type() === 'error' && !NOT_YET.test(message.text()))
+      errors.push(`${message.text()} at ${message.location().url}`);
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
