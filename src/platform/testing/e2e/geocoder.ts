@@ -1,8 +1,10 @@
 /**
  * Reverse geocoding of the browser-test build: no geocoding service is reachable, so a position
- * near one of a few cities names that city (district left out); anywhere else has no address.
+ * near one of a few cities names that city (district left out); anywhere else has no address. The
+ * location facility still loads with its first use: the stand-in is set just before.
  */
-import { emptyAddress, setGeocoder } from '../../location';
+import { platform } from '../../index';
+import type { GeocodedAddress } from '../../types';
 
 const CITIES = [
   { province: '浙江省', city: '杭州市', cityCode: '0571', latitude: 30.27, longitude: 120.16 },
@@ -14,18 +16,21 @@ const CITIES = [
 /** About 50 km. */
 const NEAR = 0.5;
 
-setGeocoder({
-  reverse: ({ latitude, longitude }) => {
-    const near = CITIES.find(
-      (city) => Math.abs(city.latitude - latitude) < NEAR && Math.abs(city.longitude - longitude) < NEAR,
-    );
-    if (!near) return Promise.resolve(emptyAddress());
-    return Promise.resolve({
-      ...emptyAddress(),
-      country: '中国',
-      province: near.province,
-      city: near.city,
-      cityCode: near.cityCode,
-    });
+function reverse(point: { latitude: number; longitude: number }, empty: GeocodedAddress): GeocodedAddress {
+  const near = CITIES.find(
+    (city) =>
+      Math.abs(city.latitude - point.latitude) < NEAR && Math.abs(city.longitude - point.longitude) < NEAR,
+  );
+  if (!near) return empty;
+  return { ...empty, country: '中国', province: near.province, city: near.city, cityCode: near.cityCode };
+}
+
+const browserLocation = platform.location;
+
+platform.location = {
+  async getLocation(options) {
+    const { emptyAddress, setGeocoder } = await import('../../location');
+    setGeocoder({ reverse: (point) => Promise.resolve(reverse(point, emptyAddress())) });
+    return browserLocation.getLocation(options);
   },
-});
+};
