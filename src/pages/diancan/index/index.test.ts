@@ -69,6 +69,8 @@ describe('merchant home: figures and orders', () => {
     expect(received('/shopIndexUser')[0]?.fields).toEqual({ token });
     expect(received('/api/goods/vegetablesList')[0]?.fields).toEqual({ token, page: '1', limit: '20' });
     expect(orderCalls()).toEqual([{ type: '1', page: '1', limit: '10' }]);
+    // The update dialog checks the version.
+    await vi.waitFor(() => expect(received('/api/divoruzodadaz/index')).toHaveLength(1));
   });
 
   it('shows "暂无~" and empty figures before the replies, and for an empty list', async () => {
@@ -131,6 +133,9 @@ describe('merchant home: the dish hand-over key', () => {
     await page.settle();
     expect(topRoute()).toBe(HOME);
     expect(fakes().storage.get(DISH_HAND_OVER_KEY)).toBe('');
+    // Nothing reloads on a return.
+    expect(received('/shopIndexUser')).toHaveLength(1);
+    expect(orderCalls()).toHaveLength(1);
   });
 });
 
