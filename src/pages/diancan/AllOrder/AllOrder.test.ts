@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import {
   fakeApi,
@@ -15,6 +15,8 @@ import {
 import { answerOrders, holdOrderLists, textsOf } from '@/testing/restaurant';
 
 useFakeApiServer();
+// Compiles the page and its parts once, so that the first test's time-out is the page's own.
+beforeAll(() => import('./AllOrder.vue'), 30_000);
 afterEach(() => vi.useRealTimers());
 
 const ALL = '/pages/diancan/AllOrder/AllOrder';

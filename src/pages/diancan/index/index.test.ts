@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { navigateBack } from '@/platform';
 import {
@@ -20,6 +20,8 @@ import { holdOrderLists, stepUntil, textsOf } from '@/testing/restaurant';
 import { DISH_HAND_OVER_KEY } from '@/common/restaurant/dish-hand-over';
 
 useFakeApiServer();
+// Compiles the page and its parts once, so that the first test's time-out is the page's own.
+beforeAll(() => import('./index.vue'), 30_000);
 
 const HOME = '/pages/diancan/index/index';
 const LINKED = [

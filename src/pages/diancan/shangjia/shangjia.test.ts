@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import {
   fakeApi,
@@ -13,6 +13,8 @@ import {
 import { settings } from '@/settings';
 
 useFakeApiServer();
+// Compiles the page and its parts once, so that the first test's time-out is the page's own.
+beforeAll(() => import('./shangjia.vue'), 30_000);
 
 const SHOP = '/pages/diancan/shangjia/shangjia';
 

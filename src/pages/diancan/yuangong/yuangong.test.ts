@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack } from '@/platform';
 import {
   fakeApi,
@@ -16,6 +16,18 @@ import { textsOf } from '@/testing/restaurant';
 import { DISH_HAND_OVER_KEY } from '@/common/restaurant/dish-hand-over';
 
 useFakeApiServer();
+// Compiles the pages and their parts once, so that the first test's time-out is the page's own.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./yuangong.vue'),
+      import('./AllOrder/AllOrder.vue'),
+      import('./AllOrder/OrderDeatils/OrderDeatils.vue'),
+      import('../index/message/message.vue'),
+      import('../AllOrder/OrderDeatils/OrderDeatils.vue'),
+    ]),
+  30_000,
+);
 
 const STAFF = '/pages/diancan/yuangong/yuangong';
 const STAFF_ALL = '/pages/diancan/yuangong/AllOrder/AllOrder';
