@@ -30,6 +30,7 @@ import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from
 import { seedDelivery, type DeliveryState } from './seed-delivery.ts';
 import { seedOrders } from './seed-orders.ts';
 import { seedRestaurantOrders, type RestaurantOrdersState } from './seed-restaurant.ts';
+import { seedRestaurantDishes, type RestaurantDishes } from './seed-restaurant-dishes.ts';
 import type {
   Account,
   AddressRow,
@@ -126,6 +127,8 @@ export class FakeStore {
   shop!: ShopRecord;
   /** The restaurant shops of managers and their dine-in and delivery orders (seed-restaurant.ts). */
   restaurantOrders!: RestaurantOrdersState;
+  /** The restaurant shops' dishes and dish categories (seed-restaurant-dishes.ts). */
+  restaurantDishes!: RestaurantDishes;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -166,6 +169,7 @@ export class FakeStore {
     this.purchaseGoods = seedPurchaseGoods();
     this.shop = seedShop();
     this.restaurantOrders = seedRestaurantOrders();
+    this.restaurantDishes = seedRestaurantDishes();
     // Sample orders are priced from the catalogue and the address book, so they come last.
     this.orders = new OrderBook(this);
     this.orders.seed(seedOrders());

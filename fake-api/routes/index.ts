@@ -21,6 +21,7 @@ import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
+import { restaurantDishRoutes } from './restaurant-dishes.ts';
 import { recordRoutes } from './record.ts';
 import { restaurantOrderRoutes } from './restaurant-orders.ts';
 import { restaurantShopRoutes } from './restaurant-shop.ts';
@@ -60,6 +61,7 @@ const TABLES: RouteTable[] = [
   recycleDetailRoutes,
   restaurantOrderRoutes,
   restaurantShopRoutes,
+  restaurantDishRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
