@@ -29,6 +29,7 @@ import { seedCylinderMoves, type CylinderMove } from './seed-driver-day.ts';
 import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from './seed-purchase.ts';
 import { seedDelivery, type DeliveryState } from './seed-delivery.ts';
 import { seedOrders } from './seed-orders.ts';
+import { seedManagerStaff } from './seed-managers.ts';
 import type {
   Account,
   AddressRow,
@@ -130,7 +131,7 @@ export class FakeStore {
   }
 
   reset(): void {
-    this.accounts = seedAccounts();
+    this.accounts = [...seedAccounts(), ...seedManagerStaff()];
     this.tokens = new Map();
     this.bindings = seedBindings();
     this.smsCodes = new Map();
