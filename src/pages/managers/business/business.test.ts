@@ -23,7 +23,7 @@ function figuresOf(title: string): Record<string, string> {
 }
 
 /** The figures reply, as the fake API received the request. */
-function answerWith(body: unknown): void {
+function answerWith(body: Record<string, unknown>): void {
   fakeApiServer.use(
     http.post(/\/api\/Managers\/getManaIndex$/, async ({ request }) => {
       await fakeApi().handle(request);
