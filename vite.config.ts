@@ -45,8 +45,10 @@ export default defineConfig(({ mode, command }) => ({
         2: 'src/pages/managers/index/index.vue',
       },
       roleKey: `${STORAGE_PREFIX}st_`,
-      // Both homes have the pull-down indicator, which the page stack loads beside them.
+      // The customer and delivery homes have the pull-down indicator, which the page stack loads
+      // beside them; the manager home has none.
       besideHomes: ['vant/es/pull-refresh/index.mjs', 'vant/es/pull-refresh/style/index.mjs'],
+      homesWithoutBeside: ['2'],
     }),
     pageLinksPlugin(fileURLToPath(new URL('./src', import.meta.url))),
     // The camera decoder loads only for a scan, and a scan calls little of it.

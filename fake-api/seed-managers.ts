@@ -4,17 +4,16 @@
  *
  *   13800000005  delivery staff 李师傅 (role_id 1, user id 5), password 123456, no vehicle
  */
-import { hashPassword } from './passwords.ts';
-import { SAMPLE_PASSWORD } from './seed.ts';
+import { sampleAccount } from './seed.ts';
 import type { Account } from './types.ts';
 
 export function seedManagerStaff(): Account[] {
   return [
-    {
+    sampleAccount({
       role_id: 1,
       user: {
         id: 5,
-        avatar: '/static/avatar-3.svg',
+        avatar: '/static/avatar-5.svg',
         username: '李师傅',
         gender: 0,
         mobile: '13800000005',
@@ -25,12 +24,7 @@ export function seedManagerStaff(): Account[] {
         money: '0.00',
         paypwd_status: 0,
       },
-      password: hashPassword(SAMPLE_PASSWORD),
-      payPassword: null,
-      address_str: '浙江省/杭州市/西湖区',
-      code_str: '330100',
-      createtime: '2024-03-01 09:00:00',
-    },
+    }),
   ];
 }
 

@@ -5,6 +5,7 @@
  */
 import { exactSumText, formatFen, sumOfProductsFen } from '@/common/money';
 import { idOf, isRecord, textOf } from '@/common/safe-parse';
+import { parseDriverOrderDetail, type DriverOrderDetail, type DriverOrderInfo } from './delivery';
 import { letterGroups, type LetterGroup } from './letter-groups';
 import {
   COMMENT_STATUS_WORDS,
@@ -112,34 +113,16 @@ export function parseStaffGroups(data: unknown): LetterGroup<StaffEntry>[] {
 
 // ------------------------------------------------------------------ the order detail
 
-export interface ManagerDetailOrder {
-  order_status: number | null;
-  order_no: string;
-  createtime: string;
-  driver_name: string;
-  delivery_time: string;
-  donetime: string;
+export interface ManagerDetailOrder extends DriverOrderInfo {
   pay_status: number | null;
   total_price: string;
 }
 
-export interface ManagerDetailPerson {
-  avatar: string;
-  username: string;
-  name: string;
-  mobile: string;
-  address_str: string;
-  address: string;
-}
-
-export interface ManagerOrderDetail {
-  user: ManagerDetailPerson;
+/** The staff order detail as the manager reads it: beside the driver's view, the payment, the staff member and the recycle lines. */
+export interface ManagerOrderDetail extends Omit<DriverOrderDetail, 'order'> {
   order: ManagerDetailOrder;
   driver: { username: string; mobile: string };
-  goods_detail: OrderLine[];
-  goods_details: OrderLine[];
   get_goods_info: RecycleLine[];
-  mobile: string;
   /** What the screen shows of the sums. */
   actual_prices: string;
   actual_pricesuY: string;
@@ -171,39 +154,19 @@ function lineSum(lines: Record<string, unknown>[], key: string): string {
  * decimals half away from zero.
  */
 export function parseManagerOrderDetail(data: unknown): ManagerOrderDetail | null {
-  if (!isRecord(data)) return null;
-  const user = isRecord(data.user) ? data.user : {};
+  const detail = parseDriverOrderDetail(data);
+  if (!detail || !isRecord(data)) return null;
   const order = isRecord(data.order) ? data.order : {};
   const driver = isRecord(data.driver) ? data.driver : {};
-  const recycled = rawLines(data.get_goods_info);
-  const actual_prices = lineSum(recycled, 'actual_price');
+  const actual_prices = lineSum(rawLines(data.get_goods_info), 'actual_price');
   const actual_pricesuY = lineSum(rawLines(data.goods_detail), 'price');
   const actual_pricesu = lineSum(rawLines(data.goods_details), 'price');
   const paid = sumOfProductsFen([[actual_pricesu], [actual_pricesuY], [-1, actual_prices]]);
   return {
-    user: {
-      avatar: textOf(user.avatar),
-      username: textOf(user.username),
-      name: textOf(user.name),
-      mobile: textOf(user.mobile),
-      address_str: textOf(user.address_str),
-      address: textOf(user.address),
-    },
-    order: {
-      order_status: codeOf(order.order_status),
-      order_no: textOf(order.order_no),
-      createtime: textOf(order.createtime),
-      driver_name: textOf(order.driver_name),
-      delivery_time: textOf(order.delivery_time),
-      donetime: textOf(order.donetime),
-      pay_status: codeOf(order.pay_status),
-      total_price: textOf(order.total_price),
-    },
+    ...detail,
+    order: { ...detail.order, pay_status: codeOf(order.pay_status), total_price: textOf(order.total_price) },
     driver: { username: textOf(driver.username), mobile: textOf(driver.mobile) },
-    goods_detail: parseOrderLines(data.goods_detail),
-    goods_details: parseOrderLines(data.goods_details),
     get_goods_info: parseRecycleLines(data.get_goods_info),
-    mobile: textOf(data.mobile),
     actual_prices,
     actual_pricesuY,
     actual_pricesu,
