@@ -52,10 +52,13 @@ async function pullDown(page: Page, route: string): Promise<void> {
 async function rowOf(page: Page, orderNo: string) {
   const list = visibleFrame(page, ORDERS);
   const row = list.locator('[data-test="order-row"]').filter({ hasText: `订单编号：${orderNo}` });
-  for (let tries = 0; tries < 10 && (await row.count()) === 0; tries += 1) {
-    await list.locator('.page-body').evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(300);
-  }
+  await expect
+    .poll(async () => {
+      // Reaching the bottom loads the next page while the row is not there yet.
+      await list.locator('.page-body').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return row.count();
+    })
+    .toBeGreaterThan(0);
   await expect(row).toBeVisible();
   return row;
 }
@@ -95,7 +98,7 @@ test('a paid order goes through the manager’s hands: dispatch, delivery, detai
 
   await home.getByText('订单管理').click();
   const list = visibleFrame(manager, ORDERS);
-  await list.getByText('待配送', { exact: true }).click();
+  await list.locator('.filter-tabs__tab', { hasText: '待配送' }).click();
   let row = await rowOf(manager, orderNo);
   await expect(row.locator('[data-test="order-status"]')).toHaveText('待配送');
   await expect(row.locator('[data-test="order-button"]')).toHaveText(['查看订单', '指派订单']);
@@ -127,7 +130,7 @@ test('a paid order goes through the manager’s hands: dispatch, delivery, detai
   const staff = await staffContext.newPage();
   await signIn(staff, '13800000003');
   const delivery = visibleFrame(staff, DELIVERY_HOME);
-  await delivery.getByText('配送中', { exact: true }).click();
+  await delivery.locator('.dhome-tabs__tab', { hasText: '配送中' }).click();
   const staffOrder = delivery.locator('[data-test="order-row"]').filter({ hasText: orderNo });
   await expect(staffOrder).toBeVisible();
   await staffOrder.getByRole('button', { name: '确认送达' }).click();
@@ -138,7 +141,7 @@ test('a paid order goes through the manager’s hands: dispatch, delivery, detai
   await staffContext.close();
 
   // ---- The manager sees it completed, without evaluation, and opens its detail.
-  await list.getByText('已完成', { exact: true }).click();
+  await list.locator('.filter-tabs__tab', { hasText: '已完成' }).click();
   row = await rowOf(manager, orderNo);
   await expect(row.locator('[data-test="order-status"]')).toHaveText('已完成');
   await expect(row.locator('[data-test="order-button"]')).toHaveText(['暂无评价', '查看订单']);
