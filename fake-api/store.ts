@@ -30,6 +30,7 @@ import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from
 import { seedDelivery, type DeliveryState } from './seed-delivery.ts';
 import { seedOrders } from './seed-orders.ts';
 import { seedManagerStaff } from './seed-managers.ts';
+import { seedRestaurantDishes, type RestaurantDishes } from './seed-restaurant-dishes.ts';
 import type {
   Account,
   AddressRow,
@@ -124,6 +125,8 @@ export class FakeStore {
   /** The purchase tab's goods and its shop. */
   purchaseGoods!: PurchaseGoods[];
   shop!: ShopRecord;
+  /** The restaurant shops' dishes and dish categories (seed-restaurant-dishes.ts). */
+  restaurantDishes!: RestaurantDishes;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -163,6 +166,7 @@ export class FakeStore {
     this.cylinderMoves = seedCylinderMoves();
     this.purchaseGoods = seedPurchaseGoods();
     this.shop = seedShop();
+    this.restaurantDishes = seedRestaurantDishes();
     // Sample orders are priced from the catalogue and the address book, so they come last.
     this.orders = new OrderBook(this);
     this.orders.seed(seedOrders());
