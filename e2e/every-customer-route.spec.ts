@@ -24,26 +24,13 @@ const QUERIES: Record<string, string> = {
   )}`,
 };
 
-/**
- * Console errors of pages outside this test's concern, known and reported: the rich-text
- * sanitiser's start-up probe trips the content policy, and the sample stove's description
- * addresses its picture under the image root twice.
- */
-const KNOWN_ERRORS: Record<string, RegExp[]> = {
-  'pages/customer/detail/detail': [
-    /Content Security Policy.*rich-text-[\w-]+\.js/,
-    /404.*\/fake-api\/fake-api\/static\/goods-stove-2\.svg/,
-  ],
-};
-
 test('every customer route opens its page after sign-in, with no console error', async ({ page }) => {
   test.setTimeout(180000);
   const errors: string[] = [];
   let current = '';
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
-    const text = `${message.text()} at ${message.location().url}`;
-    if (!(KNOWN_ERRORS[current] ?? []).some((known) => known.test(text))) errors.push(`${current}: ${text}`);
+    errors.push(`${current}: ${message.text()} at ${message.location().url}`);
   });
   page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`));
 
