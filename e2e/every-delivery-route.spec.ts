@@ -1,13 +1,12 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { signIn, stored, visibleFrame } from './app';
+import { signIn, stored } from './app';
+import { tableRoutes, walkRoutes, watchConsole } from './route-walk';
 
 test.use({ geolocation: { latitude: 30.274085, longitude: 120.15507 }, permissions: ['geolocation'] });
 
 /** The routes the delivery staff reach: their own, the shared pages and the tools. */
-const ROUTES = [...readFileSync('src/pages.ts', 'utf8').matchAll(/\['(pages\/[^']+)'/g)]
-  .map((match) => match[1]!)
-  .filter((route) => /^pages\/(delivery|public|NFC|management)\//.test(route));
+const ROUTES = tableRoutes(/^pages\/(delivery|public|NFC|management)\//);
 
 /** Queries of the sample data for the routes that show one record. */
 const QUERIES: Record<string, string> = {
@@ -21,13 +20,7 @@ const QUERIES: Record<string, string> = {
 
 test('every delivery route opens its page after sign-in, with no console error', async ({ page }) => {
   test.setTimeout(180000);
-  const errors: string[] = [];
-  let current = '';
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${current}: ${message.text()} at ${message.location().url}`);
-  });
-  page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`));
-
+  const watch = watchConsole(page);
   await signIn(page, '13800000003');
   await expect.poll(() => stored(page, 'token')).not.toBe('');
 
@@ -35,14 +28,6 @@ test('every delivery route opens its page after sign-in, with no console error',
   expect(built).toContain('pages/delivery/order/fixed_detail');
   expect(built).toContain('pages/public/setting');
 
-  for (const route of built) {
-    current = route;
-    await page.goto('about:blank');
-    await page.goto(`/#/${route}${QUERIES[route] ?? ''}`);
-    const frame = visibleFrame(page, route);
-    await expect.soft(frame, route).toBeVisible();
-    await expect.soft(frame, route).not.toBeEmpty();
-    await page.waitForLoadState('networkidle');
-  }
-  expect(errors).toEqual([]);
+  await walkRoutes(page, built, QUERIES, watch);
+  expect(watch.errors).toEqual([]);
 });
