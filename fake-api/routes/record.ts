@@ -129,7 +129,11 @@ function setDirverInfos(context: SignedInContext): Response {
   if (order.order_status !== 2) order.donetime = formatTime(new Date());
   order.order_status = 2;
   order.is_record = 1;
-  logDelivered(context.store, order, taken.map((item) => item.spe_num));
+  logDelivered(
+    context.store,
+    order,
+    taken.map((item) => item.spe_num),
+  );
   context.store.recordLog.deliveries.push({
     order_id: order.id,
     delivery_id: context.account.user.id,
