@@ -89,7 +89,11 @@ describe('deposits page', () => {
     fakeApiServer.use(
       http.post('*/api/user/fiexAssetsInfo', () => HttpResponse.json({ code: 1, msg: '', data: [record] })),
     );
-    await openForm(0);
+    const { settle } = await openList();
+    await vi.waitFor(() => expect(cards()).toHaveLength(1), { timeout: 10000 });
+    cards()[0]!.querySelector<HTMLElement>('[data-test="refund"]')!.click();
+    await vi.waitFor(() => expect(topRoute()).toBe(FORM), { timeout: 10000 });
+    await settle();
     const item = currentPage()?.query.item;
     expect(JSON.parse(item ?? '')).toEqual(record);
     // The form reads its own copy.
