@@ -5,8 +5,8 @@ import { tableRoutes, walkRoutes, watchConsole } from './route-walk';
 
 test.use({ geolocation: { latitude: 30.274085, longitude: 120.15507 }, permissions: ['geolocation'] });
 
-/** The routes the delivery staff reach: their own, the shared pages and the tools. */
-const ROUTES = tableRoutes(/^pages\/(delivery|public|NFC|management)\//);
+/** The routes the delivery staff reach: their own, the shared and sign-in pages and the tools. */
+const ROUTES = tableRoutes(/^pages\/(delivery|public|login|NFC|management)\//);
 
 /** Queries of the sample data for the routes that show one record. */
 const QUERIES: Record<string, string> = {
