@@ -29,6 +29,8 @@ import { seedCylinderMoves, type CylinderMove } from './seed-driver-day.ts';
 import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from './seed-purchase.ts';
 import { seedDelivery, type DeliveryState } from './seed-delivery.ts';
 import { seedOrders } from './seed-orders.ts';
+import { seedRestaurantOrders, type RestaurantOrdersState } from './seed-restaurant.ts';
+import { seedManagerStaff } from './seed-managers.ts';
 import { seedRestaurantDishes, type RestaurantDishes } from './seed-restaurant-dishes.ts';
 import { seedRestaurantStaff, type RestaurantStaff } from './seed-restaurant-staff.ts';
 import type {
@@ -125,6 +127,8 @@ export class FakeStore {
   /** The purchase tab's goods and its shop. */
   purchaseGoods!: PurchaseGoods[];
   shop!: ShopRecord;
+  /** The restaurant shops of managers and their dine-in and delivery orders (seed-restaurant.ts). */
+  restaurantOrders!: RestaurantOrdersState;
   /** The restaurant shops' dishes and dish categories (seed-restaurant-dishes.ts). */
   restaurantDishes!: RestaurantDishes;
   /** The restaurant shops' staff, tables and takings (seed-restaurant-staff.ts). */
@@ -136,7 +140,7 @@ export class FakeStore {
   }
 
   reset(): void {
-    this.accounts = seedAccounts();
+    this.accounts = [...seedAccounts(), ...seedManagerStaff()];
     this.tokens = new Map();
     this.bindings = seedBindings();
     this.smsCodes = new Map();
@@ -168,6 +172,7 @@ export class FakeStore {
     this.cylinderMoves = seedCylinderMoves();
     this.purchaseGoods = seedPurchaseGoods();
     this.shop = seedShop();
+    this.restaurantOrders = seedRestaurantOrders();
     this.restaurantDishes = seedRestaurantDishes();
     this.restaurantStaff = seedRestaurantStaff();
     // Sample orders are priced from the catalogue and the address book, so they come last.

@@ -12,6 +12,7 @@ import { driverResultRoutes } from './driver-results.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
+import { managerRoutes } from './managers.ts';
 import { moneyRoutes } from './money.ts';
 import { orderRoutes } from './order.ts';
 import { orderChangeRoutes } from './order-change.ts';
@@ -25,6 +26,8 @@ import { restaurantDishRoutes } from './restaurant-dishes.ts';
 import { restaurantStaffRoutes } from './restaurant-staff.ts';
 import { restaurantTableRoutes } from './restaurant-tables.ts';
 import { recordRoutes } from './record.ts';
+import { restaurantOrderRoutes } from './restaurant-orders.ts';
+import { restaurantShopRoutes } from './restaurant-shop.ts';
 import { purchaseRoutes } from './purchase.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
@@ -59,6 +62,9 @@ const TABLES: RouteTable[] = [
   orderChangeRoutes,
   vehicleDataRoutes,
   recycleDetailRoutes,
+  restaurantOrderRoutes,
+  restaurantShopRoutes,
+  managerRoutes,
   restaurantDishRoutes,
   restaurantStaffRoutes,
   restaurantTableRoutes,
