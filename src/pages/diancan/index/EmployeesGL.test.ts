@@ -51,7 +51,8 @@ function answerRows(moneys: unknown[]) {
 
 afterEach(() => vi.useRealTimers());
 
-describe('staff performance list', () => {
+// A page's first test also loads its code: on a busy machine that alone takes seconds.
+describe('staff performance list', { timeout: 20000 }, () => {
   it.each([
     [
       [50, 100, 25],

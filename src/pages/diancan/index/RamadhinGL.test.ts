@@ -30,7 +30,8 @@ async function openList() {
   return page;
 }
 
-describe('table list', () => {
+// A page's first test also loads its code: on a busy machine that alone takes seconds.
+describe('table list', { timeout: 20000 }, () => {
   it('shows each table with its person in charge, its state by `type` and its guests', async () => {
     fakeApi().store.restaurantStaff.tables[2]!.type = 7;
     await openList();

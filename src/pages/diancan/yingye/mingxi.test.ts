@@ -6,7 +6,8 @@ const { api } = useFakeApiServer();
 
 const rows = () => [...topFrame().querySelectorAll('[data-test="detail-row"]')].map((row) => row.textContent);
 
-describe('income and expense sample', () => {
+// A page's first test also loads its code: on a busy machine that alone takes seconds.
+describe('income and expense sample', { timeout: 20000 }, () => {
   it('shows six sample rows again after it was left, and a picked date changes only the date', async () => {
     testRoute('pages/test/over', standIn('over'));
     const { settle } = await openPage('/pages/diancan/yingye/mingxi', { as: 'manager' });

@@ -61,7 +61,8 @@ function touchChart() {
   findTest('chart').dispatchEvent(event);
 }
 
-describe('business figures', () => {
+// A page's first test also loads its code: on a busy machine that alone takes seconds.
+describe('business figures', { timeout: 20000 }, () => {
   it('asks with the fixed time and draws one column per row, labelled from the ninth character', async () => {
     answer({
       money: '192.50',

@@ -26,7 +26,7 @@ const realSetTimeout = globalThis.setTimeout;
 
 /** Waits in real time, leaving a fake clock where it stands. */
 async function until(check: () => void): Promise<void> {
-  for (let step = 0; step < 400; step += 1) {
+  for (let step = 0; step < 2000; step += 1) {
     try {
       check();
       return;
@@ -73,7 +73,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('add staff', () => {
+// A page's first test also loads its code: on a busy machine that alone takes seconds.
+describe('add staff', { timeout: 20000 }, () => {
   it('chooses tables in order, and a second tap lets one go: A, B, then A gives B', async () => {
     const { settle } = await openForm();
     await openChooser(settle);

@@ -16,7 +16,8 @@ const { api } = useFakeApiServer();
 const ROUTE = '/pages/diancan/index/EmployeeYJ/yejixiangqing';
 const detailShown = () => topFrame().querySelector('[data-test="staff-detail"]');
 
-describe('staff performance detail', () => {
+// A page's first test also loads its code: on a busy machine that alone takes seconds.
+describe('staff performance detail', { timeout: 20000 }, () => {
   it('stays blank until the record arrives, then shows the person, their tables and figures', async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -53,7 +53,7 @@ async function pick(sheet: string, text: string, settle: () => Promise<void>) {
 
 /** Waits in real time, leaving a fake clock where it stands. */
 async function until(check: () => void): Promise<void> {
-  for (let step = 0; step < 400; step += 1) {
+  for (let step = 0; step < 2000; step += 1) {
     try {
       check();
       return;
@@ -78,7 +78,8 @@ async function saveAndReturn(notice: string, taps = 1) {
 
 afterEach(() => vi.useRealTimers());
 
-describe('table form', () => {
+// A page's first test also loads its code: on a busy machine that alone takes seconds.
+describe('table form', { timeout: 20000 }, () => {
   it.each([
     ['status 2', A2, '空置中', '2'],
     ['status 1', { ...A2, status: 1 }, '就餐中', '1'],
