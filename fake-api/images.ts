@@ -3,6 +3,7 @@
  * (/static/<name>, drawn here as small SVGs) and the files uploaded through /api/common/upload
  * (/uploads/<name>, kept in the store).
  */
+import { MALL_PICTURES } from './seed-mall.ts';
 import type { FakeStore } from './store.ts';
 
 /** Served images may not run anything, whatever they hold. */
@@ -76,6 +77,12 @@ export const STATIC_IMAGES: Record<string, string> = {
   'purchase-eggs.svg': picture('鸡蛋', '#D4885A'),
   'purchase-greens.svg': picture('青菜', '#43A047'),
   'purchase-pork.svg': picture('猪肉', '#C2185B'),
+  ...Object.fromEntries(
+    Object.entries(MALL_PICTURES).map(([name, { label, colour, width, height }]) => [
+      name,
+      picture(label, colour, width, height),
+    ]),
+  ),
 };
 
 /** The app's own pictures that pages address under the image root, such as the profile's logo. */

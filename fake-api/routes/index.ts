@@ -19,6 +19,7 @@ import { recycleDetailRoutes } from './recycle-detail.ts';
 import { vehicleDataRoutes } from './vehicle-data.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
+import { mallRoutes } from './mall.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { recordRoutes } from './record.ts';
@@ -56,6 +57,7 @@ const TABLES: RouteTable[] = [
   orderChangeRoutes,
   vehicleDataRoutes,
   recycleDetailRoutes,
+  mallRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
