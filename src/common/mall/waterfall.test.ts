@@ -37,39 +37,41 @@ function layout(cardHeights: Record<string, number> = {}, { hold = false, update
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `g${from + i}`);
 
 describe('waterfall placement', () => {
-  it.each([
-    { name: 'an empty list', list: [], heights: {}, left: [], right: [] },
-    { name: 'one record goes left', list: ['a'], heights: { a: 10 }, left: ['a'], right: [] },
-    {
-      name: 'a second record goes right whatever the heights',
-      list: ['a', 'b'],
-      heights: { a: 10, b: 500 },
-      left: ['a'],
-      right: ['b'],
-    },
-    {
-      name: 'a third goes right when the left is measured taller',
-      list: ['a', 'b', 'c'],
-      heights: { a: 300, b: 100 },
-      left: ['a'],
-      right: ['b', 'c'],
-    },
-    {
-      name: 'a third goes left on equal heights',
-      list: ['a', 'b', 'c'],
-      heights: { a: 100, b: 100 },
-      left: ['a', 'c'],
-      right: ['b'],
-    },
-    {
-      name: 'each card into the column shorter at its turn',
-      list: ['a', 'b', 'c', 'd', 'e'],
-      heights: { a: 100, b: 250, c: 100, d: 10, e: 10 },
-      // After c the left is 200 < 250: d goes left (210), then e goes left too (220 < 250).
-      left: ['a', 'c', 'd', 'e'],
-      right: ['b'],
-    },
-  ])('$name', async ({ list, heights, left, right }) => {
+  it.each<{ name: string; list: string[]; heights: Record<string, number>; left: string[]; right: string[] }>(
+    [
+      { name: 'an empty list', list: [], heights: {}, left: [], right: [] },
+      { name: 'one record goes left', list: ['a'], heights: { a: 10 }, left: ['a'], right: [] },
+      {
+        name: 'a second record goes right whatever the heights',
+        list: ['a', 'b'],
+        heights: { a: 10, b: 500 },
+        left: ['a'],
+        right: ['b'],
+      },
+      {
+        name: 'a third goes right when the left is measured taller',
+        list: ['a', 'b', 'c'],
+        heights: { a: 300, b: 100 },
+        left: ['a'],
+        right: ['b', 'c'],
+      },
+      {
+        name: 'a third goes left on equal heights',
+        list: ['a', 'b', 'c'],
+        heights: { a: 100, b: 100 },
+        left: ['a', 'c'],
+        right: ['b'],
+      },
+      {
+        name: 'each card into the column shorter at its turn',
+        list: ['a', 'b', 'c', 'd', 'e'],
+        heights: { a: 100, b: 250, c: 100, d: 10, e: 10 },
+        // After c the left is 200 < 250: d goes left (210), then e goes left too (220 < 250).
+        left: ['a', 'c', 'd', 'e'],
+        right: ['b'],
+      },
+    ],
+  )('$name', async ({ list, heights, left, right }) => {
     const { waterfall, settle, columns } = layout(heights);
     waterfall.setList(list);
     await settle();
