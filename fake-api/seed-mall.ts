@@ -108,41 +108,29 @@ export function seedMallGoods(): MallGoodsRecord[] {
   return list;
 }
 
+/** A category's goods entries, all opening the goods list of one key. */
+function entries(key: string, names: string[]): MallCategoryRecord['foods'] {
+  return names.map((name) => ({ key, name, icon: '/static/mall-icon.svg' }));
+}
+
 export function seedMallCategories(): MallCategoryRecord[] {
-  const icon = '/static/mall-icon.svg';
   return [
-    {
-      name: '厨房用品',
-      foods: [
-        { key: 'kitchen', name: '锅具厨具', icon },
-        { key: 'kitchen', name: '厨房小电', icon },
-        { key: 'kitchen', name: '收纳保鲜', icon },
-      ],
-    },
-    {
-      name: '清洁日用',
-      foods: [
-        { key: 'clean', name: '清洁用品', icon },
-        { key: 'clean', name: '纸品湿巾', icon },
-      ],
-    },
+    { name: '厨房用品', foods: entries('kitchen', ['锅具厨具', '厨房小电', '收纳保鲜', '刀具砧板', '餐具']) },
+    { name: '清洁日用', foods: entries('clean', ['清洁用品', '纸品湿巾', '洗护用品', '拖把扫帚']) },
     {
       name: '安全用气',
-      foods: [
-        { key: 'safety', name: '报警器', icon },
-        { key: 'safety', name: '减压阀', icon },
-        { key: 'safety', name: '软管管卡', icon },
-        { key: 'safety', name: '灭火器', icon },
-      ],
+      foods: entries('safety', [
+        '报警器',
+        '减压阀',
+        '软管管卡',
+        '灭火器',
+        '灶具配件',
+        '安全标识',
+        '防护手套',
+      ]),
     },
-    { name: '粮油副食', foods: [{ key: 'grain', name: '米面粮油', icon }] },
-    {
-      name: '家用电器',
-      foods: [
-        { key: 'appliance', name: '生活电器', icon },
-        { key: 'appliance', name: '个护电器', icon },
-      ],
-    },
-    { name: '积分特惠', foods: [{ key: 'kitchen', name: '限时特惠', icon }] },
+    { name: '粮油副食', foods: entries('grain', ['米面粮油', '调味品', '干货']) },
+    { name: '家用电器', foods: entries('appliance', ['生活电器', '个护电器', '厨房大电', '照明']) },
+    { name: '积分特惠', foods: entries('kitchen', ['限时特惠', '新品上架']) },
   ];
 }
