@@ -132,7 +132,7 @@ describe('mall home', () => {
     const shown = topFrame().querySelector<HTMLElement>(
       '[data-test="waterfall-left"] [data-test="mall-card"]',
     )!;
-    const title = shown.querySelector('.mall-card__title')!.textContent!;
+    const title = shown.querySelector('.mall-card__title')!.textContent;
     const goods = api().store.mallGoods.find((row) => row.title === title)!;
     shown.click();
     await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/Integral/order/about'));
