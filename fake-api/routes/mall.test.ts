@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { MallGoodsRecord } from '../seed-mall.ts';
 import { IMAGES, useFakeApi } from './test-client.ts';
 
 const { answer, post, signIn } = useFakeApi();
 
-interface Goods {
-  id: number;
-  title: string;
-  image: string;
-  minprick: number;
-  img_banner: string;
-  img: string;
-  Option: string;
-}
+/** A goods record as sent: without the fake server's own marks. */
+type Goods = Omit<MallGoodsRecord, 'keys' | 'recommended'>;
 
 const list = async (fields: Record<string, string>) =>
   (await post<Goods[]>('/api/Integral/Mall/mallList', fields)).data;

@@ -28,12 +28,12 @@ describe('waterfall list', () => {
     expect(column(wrapper, 'right')).toHaveLength(0);
 
     heights.set('left', 500);
-    wrapper.find('#left img').trigger('load');
+    await wrapper.find('#left img').trigger('load');
     await flushPromises();
     expect(column(wrapper, 'right')).toHaveLength(1);
 
     heights.set('right', 200);
-    wrapper.find('#right img').trigger('error');
+    await wrapper.find('#right img').trigger('error');
     await flushPromises();
     // The left column is taller: the third card goes right.
     expect(column(wrapper, 'right')).toEqual(['商品220积分', '商品330积分']);
