@@ -29,7 +29,12 @@ import { seedCylinderMoves, type CylinderMove } from './seed-driver-day.ts';
 import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from './seed-purchase.ts';
 import { seedDelivery, type DeliveryState } from './seed-delivery.ts';
 import { seedOrders } from './seed-orders.ts';
-import { seedMallCategories, seedMallGoods, type MallCategoryRecord, type MallGoodsRecord } from './seed-mall.ts';
+import {
+  seedMallCategories,
+  seedMallGoods,
+  type MallCategoryRecord,
+  type MallGoodsRecord,
+} from './seed-mall.ts';
 import type {
   Account,
   AddressRow,

@@ -55,7 +55,10 @@ describe('mall tab bar', () => {
       await flushPromises();
     };
     await tap('购物车');
-    expect(stackRoutes()).toEqual(['/pages/customer/Integral/cart/index', '/pages/customer/Integral/cart/index']);
+    expect(stackRoutes()).toEqual([
+      '/pages/customer/Integral/cart/index',
+      '/pages/customer/Integral/cart/index',
+    ]);
     await tap('分类');
     expect(stackRoutes()).toEqual([
       '/pages/customer/Integral/cart/index',
