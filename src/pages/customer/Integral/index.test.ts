@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { currentPage, pressBack, stackState } from '@/platform';
 import {
@@ -16,6 +16,7 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
+import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 const { api } = useFakeApiServer();
 
@@ -35,13 +36,13 @@ beforeEach(() => {
 async function openMall() {
   const stack = await openPage('/pages/customer/my/my', { as: 'customer' });
   await tapText('积分兑换');
-  await vi.waitFor(() => expect(topRoute()).toBe(MALL));
-  await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  await until(() => expect(topRoute()).toBe(MALL));
+  await until(() => expect(cards().length).toBeGreaterThan(0));
   await stack.settle();
   return stack;
 }
 
-describe('mall home', () => {
+describe('mall home', PAGE_TEST_TIMEOUT, () => {
   it('hides the customer tab bar and shows the first page of recommendations only', async () => {
     await openMall();
     expect(stackState.tabBarHidden).toBe(true);
@@ -77,23 +78,23 @@ describe('mall home', () => {
     const stack = await openMall();
     expect(popupShown()).toBe(false);
     await tapText('每日签到');
-    await vi.waitFor(() => expect(popupShown()).toBe(true));
+    await until(() => expect(popupShown()).toBe(true));
     expect(document.querySelector('[data-test="sign-in-scores"]')?.textContent).toBe('140');
     expect(document.querySelector('[data-test="sign-in-days"]')?.textContent).toBe('6');
     await tapText('知道了');
     await stack.settle();
-    await vi.waitFor(() => expect(popupShown()).toBe(false));
+    await until(() => expect(popupShown()).toBe(false));
   });
 
   it('signs the stored user in for the day on the fake API, and refuses a second time', async () => {
     const stack = await openMall();
     await tapText('每日签到');
-    await vi.waitFor(() => expect(popupShown()).toBe(true));
+    await until(() => expect(popupShown()).toBe(true));
     expect(received(CLOCK).map((call) => call.fields)).toEqual([{ uid: '1', Clock: 'Clock' }]);
     await tapText('知道了');
-    await vi.waitFor(() => expect(popupShown()).toBe(false));
+    await until(() => expect(popupShown()).toBe(false));
     await tapText('每日签到');
-    await vi.waitFor(() => expect(fakes().ui.toasts()).toEqual(['今日已签到']));
+    await until(() => expect(fakes().ui.toasts()).toEqual(['今日已签到']));
     await stack.settle();
     expect(popupShown()).toBe(false);
   });
@@ -111,7 +112,7 @@ describe('mall home', () => {
     const entry = findTest('entry-每日签到');
     entry.click();
     entry.click();
-    await vi.waitFor(() => expect(popupShown()).toBe(true));
+    await until(() => expect(popupShown()).toBe(true));
     await stack.settle();
     expect(document.querySelector('[data-test="sign-in-scores"]')?.textContent).toBe('12');
     expect(clockCalls).toBe(1);
@@ -122,7 +123,7 @@ describe('mall home', () => {
     async (text) => {
       await openMall();
       await tapText(text);
-      await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/Integral/list'));
+      await until(() => expect(topRoute()).toBe('/pages/customer/Integral/list'));
       expect(currentPage()?.query).toEqual({});
     },
   );
@@ -135,7 +136,7 @@ describe('mall home', () => {
     const title = shown.querySelector('.mall-card__title')!.textContent;
     const goods = api().store.mallGoods.find((row) => row.title === title)!;
     shown.click();
-    await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/Integral/order/about'));
+    await until(() => expect(topRoute()).toBe('/pages/customer/Integral/order/about'));
     expect(currentPage()?.query).toEqual({
       id: String(goods.id),
       title: goods.title,
@@ -152,7 +153,7 @@ describe('mall home', () => {
     testRoute('pages/customer/index/index', standIn('home'), { tabPage: true });
     await openMall();
     await tapText('分类');
-    await vi.waitFor(() =>
+    await until(() =>
       expect(stackRoutes()).toEqual([
         '/pages/customer/my/my',
         MALL,
@@ -162,7 +163,7 @@ describe('mall home', () => {
     await pressBack('key');
     expect(topRoute()).toBe(MALL);
     expect(await pressBack('key')).toBe('taken');
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/customer/index/index']));
+    await until(() => expect(stackRoutes()).toEqual(['/pages/customer/index/index']));
     expect(stackState.tabBarHidden).toBe(false);
     expect(tabBarShown()).toBe(true);
   });

@@ -12,6 +12,7 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
+import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 useFakeApiServer();
 
@@ -60,7 +61,7 @@ async function openMenu(categories = 12) {
   serveCategories(categories);
   const measured = measureLayout();
   const stack = await openPage(MENU, { as: 'customer' });
-  await vi.waitFor(() => expect(topFrame().querySelectorAll('.class-item')).toHaveLength(categories));
+  await until(() => expect(topFrame().querySelectorAll('.class-item')).toHaveLength(categories));
   await stack.settle();
   const tapName = async (index: number) => {
     topFrame().querySelector<HTMLElement>(`[data-test="menu-name-${index}"]`)!.click();
@@ -76,7 +77,7 @@ async function openMenu(categories = 12) {
 beforeEach(() => testRoute('pages/customer/Integral/list', standIn('list')));
 afterEach(() => vi.useRealTimers());
 
-describe('category menu', () => {
+describe('category menu', PAGE_TEST_TIMEOUT, () => {
   it.each([
     [0, -175],
     [10, 325],
@@ -180,7 +181,7 @@ describe('category menu', () => {
     measureLayout();
     await openPage('/pages/test/below', { as: 'customer' });
     await navigateTo(MENU);
-    await vi.waitFor(() => expect(topFrame().querySelectorAll('.class-item')).toHaveLength(12));
+    await until(() => expect(topFrame().querySelectorAll('.class-item')).toHaveLength(12));
     vi.useFakeTimers();
     rightPane().scrollTop = 500;
     rightPane().dispatchEvent(new Event('scroll'));
@@ -200,7 +201,7 @@ describe('category menu', () => {
     await openPage('/pages/test/below', { as: 'customer' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
     await navigateTo(MENU);
-    await vi.waitFor(() => expect(fakes().ui.toasts()).toContain('分类加载失败'));
+    await until(() => expect(fakes().ui.toasts()).toContain('分类加载失败'));
     const timers = vi.getTimerCount();
     rightPane().dispatchEvent(new Event('scroll'));
     await vi.advanceTimersByTimeAsync(100);
@@ -215,7 +216,7 @@ describe('category menu', () => {
   it('opens the goods list of a tapped entry with its key', async () => {
     await openMenu(3);
     topFrame().querySelector<HTMLElement>('[data-test="menu-entry-入口2"]')!.click();
-    await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/Integral/list'));
+    await until(() => expect(topRoute()).toBe('/pages/customer/Integral/list'));
     expect(currentPage()?.query).toEqual({ key: 'key-2' });
   });
 });
