@@ -69,10 +69,14 @@ describe('mall home', PAGE_TEST_TIMEOUT, () => {
     expect(findTest('waterfall').textContent?.trim()).toBe('');
   });
 
-  it('opens the sign-in popup with the points and days of the reply, and closes it', async () => {
+  it('opens the sign-in popup with the points and days of each reply, and closes it', async () => {
+    const replies = [
+      { score: 140, days: 6 },
+      { score: 145, days: 7 },
+    ];
     fakeApiServer.use(
       http.post(/\/api\/Integral\/Mall\/user$/, () =>
-        HttpResponse.json({ code: 1, msg: '', data: { score: 140, days: 6, money: '0.00' } }),
+        HttpResponse.json({ code: 1, msg: '', data: { ...replies.shift(), money: '0.00' } }),
       ),
     );
     const stack = await openMall();
@@ -84,6 +88,11 @@ describe('mall home', PAGE_TEST_TIMEOUT, () => {
     await tapText('知道了');
     await stack.settle();
     await until(() => expect(popupShown()).toBe(false));
+    // A later sign-in that the server accepts opens it again with the new values.
+    await tapText('每日签到');
+    await until(() => expect(popupShown()).toBe(true));
+    expect(document.querySelector('[data-test="sign-in-scores"]')?.textContent).toBe('145');
+    expect(document.querySelector('[data-test="sign-in-days"]')?.textContent).toBe('7');
   });
 
   it('signs the stored user in for the day on the fake API, and refuses a second time', async () => {
