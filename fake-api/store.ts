@@ -35,6 +35,7 @@ import {
   type MallCategoryRecord,
   type MallGoodsRecord,
 } from './seed-mall.ts';
+import { seedRestaurantDishes, type RestaurantDishes } from './seed-restaurant-dishes.ts';
 import type {
   Account,
   AddressRow,
@@ -132,6 +133,8 @@ export class FakeStore {
   /** The points mall's goods and categories. */
   mallGoods!: MallGoodsRecord[];
   mallCategories!: MallCategoryRecord[];
+  /** The restaurant shops' dishes and dish categories (seed-restaurant-dishes.ts). */
+  restaurantDishes!: RestaurantDishes;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -173,6 +176,7 @@ export class FakeStore {
     this.shop = seedShop();
     this.mallGoods = seedMallGoods();
     this.mallCategories = seedMallCategories();
+    this.restaurantDishes = seedRestaurantDishes();
     // Sample orders are priced from the catalogue and the address book, so they come last.
     this.orders = new OrderBook(this);
     this.orders.seed(seedOrders());
