@@ -158,22 +158,26 @@ describe('mall home', PAGE_TEST_TIMEOUT, () => {
     expect(goods.Option).toMatch(/"/);
   });
 
-  it('lands on the customer home tab on the back key, with its tab bar shown again', async () => {
-    testRoute('pages/customer/index/index', standIn('home'), { tabPage: true });
-    await openMall();
-    await tapText('分类');
-    await until(() =>
-      expect(stackRoutes()).toEqual([
-        '/pages/customer/my/my',
-        MALL,
-        '/pages/customer/Integral/mallMenu/index',
-      ]),
-    );
-    await pressBack('key');
-    expect(topRoute()).toBe(MALL);
-    expect(await pressBack('key')).toBe('taken');
-    await until(() => expect(stackRoutes()).toEqual(['/pages/customer/index/index']));
-    expect(stackState.tabBarHidden).toBe(false);
-    expect(tabBarShown()).toBe(true);
-  });
+  it.each(['key', 'browser', 'arrow'] as const)(
+    'lands on the customer home tab on a back by %s, with its tab bar shown again',
+    async (source) => {
+      testRoute('pages/customer/index/index', standIn('home'), { tabPage: true });
+      await openMall();
+      await tapText('分类');
+      await until(() =>
+        expect(stackRoutes()).toEqual([
+          '/pages/customer/my/my',
+          MALL,
+          '/pages/customer/Integral/mallMenu/index',
+        ]),
+      );
+      // Other mall pages go back as usual.
+      await pressBack(source);
+      expect(topRoute()).toBe(MALL);
+      expect(await pressBack(source)).toBe('taken');
+      await until(() => expect(stackRoutes()).toEqual(['/pages/customer/index/index']));
+      expect(stackState.tabBarHidden).toBe(false);
+      expect(tabBarShown()).toBe(true);
+    },
+  );
 });
