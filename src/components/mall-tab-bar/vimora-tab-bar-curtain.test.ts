@@ -31,7 +31,16 @@ describe('mall tab bar', PAGE_TEST_TIMEOUT, () => {
     testRoute('pages/test/bar', barPage(props));
     await openPage('/pages/test/bar');
     expect(activeLabel()).toBe(active);
-    expect(topFrame().querySelectorAll('.mall-tab-bar__entry')).toHaveLength(5);
+    const colours = [...topFrame().querySelectorAll<HTMLElement>('.mall-tab-bar__entry')].map((entry) => [
+      entry.textContent?.trim(),
+      entry.style.color,
+    ]);
+    expect(colours).toEqual(
+      ['首页', '分类', '活动消息', '购物车', '我的订单'].map((label) => [
+        label,
+        label === active ? '#2f8af2' : '#bebcbc',
+      ]),
+    );
   });
 
   it('stands a placeholder in the page flow only when fixed to the bottom', async () => {
