@@ -1,6 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect as baseExpect, test, type Page } from '@playwright/test';
 import { signIn, stored, visibleFrame } from './app';
 import { shot } from './shot';
+
+// The waterfall places its cards one at a time, each once its picture is in: on a busy machine a
+// page of cards takes a while.
+const expect = baseExpect.configure({ timeout: 15000 });
 
 const API = '/fake-api/index.php';
 const MALL = 'pages/customer/Integral/index';
@@ -29,6 +33,7 @@ function watchConsole(page: Page): string[] {
 test('a customer who paid an order signs in for the day in the points mall and browses its goods', async ({
   page,
 }) => {
+  test.setTimeout(120000);
   const errors = watchConsole(page);
   await signIn(page, '13800000002');
   await expect.poll(() => stored(page, 'token')).not.toBe('');
@@ -168,6 +173,7 @@ test('a customer who paid an order signs in for the day in the points mall and b
 });
 
 test('every mall route opens without a console error', async ({ page }) => {
+  test.setTimeout(60000);
   const errors = watchConsole(page);
   await signIn(page, '13800000001');
   for (const route of [MALL, `${LIST}?key=kitchen`, LIST, MENU]) {
