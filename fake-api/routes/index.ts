@@ -24,6 +24,8 @@ import { mallRoutes } from './mall.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
+import { restaurantStaffRoutes } from './restaurant-staff.ts';
+import { restaurantTableRoutes } from './restaurant-tables.ts';
 import { recordRoutes } from './record.ts';
 import { restaurantOrderRoutes } from './restaurant-orders.ts';
 import { restaurantShopRoutes } from './restaurant-shop.ts';
@@ -66,6 +68,8 @@ const TABLES: RouteTable[] = [
   restaurantShopRoutes,
   managerRoutes,
   restaurantDishRoutes,
+  restaurantStaffRoutes,
+  restaurantTableRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
