@@ -3,7 +3,7 @@ import { SAMPLE_VEHICLE } from '../seed-delivery.ts';
 import { formatTime } from '../store.ts';
 import { useFakeApi } from './test-client.ts';
 
-const { api, post, signIn } = useFakeApi();
+const { post, signIn } = useFakeApi();
 
 interface Cars {
   car: Array<{
