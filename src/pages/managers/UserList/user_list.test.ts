@@ -42,6 +42,14 @@ describe('manager customer list', () => {
     expect(stateOf('李记餐馆')).toBe('审核通过');
   });
 
+  it('shows no image for a customer without an avatar', async () => {
+    fakeApi().store.accountById(1)!.user.avatar = '';
+    await open();
+    const row = rows().find((item) => item.textContent?.includes('张三'))!;
+    expect(row.querySelector('img')).toBeNull();
+    expect(row.querySelector('[data-test="no-avatar"]')).not.toBeNull();
+  });
+
   it('reloads on the return from an approval and shows the certification the server now holds', async () => {
     fakeApi().store.accountById(1)!.user.isSq = 1;
     const page = await open();
