@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
 import { fakeApiServer, openPage, topFrame, useFakeApiServer } from '@/testing';
-import { tapSheetButton, turnSheetWheel } from '@/testing/date-sheet-queries';
+import { pickOnSheet } from '@/testing/date-sheet-queries';
 
 useFakeApiServer();
 
@@ -40,16 +40,8 @@ async function open(sent: unknown[]) {
     await vi.waitFor(() => expect(sent).toHaveLength(count));
     await page.settle();
   };
-  const chooseMonth = async (wheels: Array<[number, string]>, button: '确定' | '取消' = '确定') => {
-    fire(currentPage(), 'navigationBarButtonTap');
-    await page.settle();
-    for (const [wheel, text] of wheels) {
-      turnSheetWheel(wheel, text);
-      await page.settle();
-    }
-    tapSheetButton(button);
-    await page.settle();
-  };
+  const chooseMonth = (wheels: Array<[number, string]>, button: '确定' | '取消' = '确定') =>
+    pickOnSheet(() => void fire(currentPage(), 'navigationBarButtonTap'), page.settle, wheels, button);
   return { ...page, settleLoads, chooseMonth };
 }
 

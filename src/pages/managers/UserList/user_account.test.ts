@@ -14,7 +14,7 @@ import {
   useFakeApiServer,
   standIn,
 } from '@/testing';
-import { tapSheetButton, turnSheetWheel } from '@/testing/date-sheet-queries';
+import { pickOnSheet } from '@/testing/date-sheet-queries';
 
 useFakeApiServer();
 
@@ -63,16 +63,8 @@ async function open() {
     await page.settle();
   };
   await settleLoads(1);
-  const chooseMonth = async (wheels: Array<[number, string]>, button: '确定' | '取消' = '确定') => {
-    findTest('month').click();
-    await page.settle();
-    for (const [wheel, text] of wheels) {
-      turnSheetWheel(wheel, text);
-      await page.settle();
-    }
-    tapSheetButton(button);
-    await page.settle();
-  };
+  const chooseMonth = (wheels: Array<[number, string]>, button: '确定' | '取消' = '确定') =>
+    pickOnSheet(() => findTest('month').click(), page.settle, wheels, button);
   return { ...page, settleLoads, chooseMonth };
 }
 

@@ -13,7 +13,7 @@ import {
   topFrame,
   useFakeApiServer,
 } from '@/testing';
-import { tapSheetButton, turnSheetWheel } from '@/testing/date-sheet-queries';
+import { pickOnSheet } from '@/testing/date-sheet-queries';
 
 useFakeApiServer();
 
@@ -35,16 +35,8 @@ afterEach(() => vi.useRealTimers());
 
 async function open() {
   const page = await openLoadingPage(`${ROUTE}?id=3`, { as: 'manager', path: LOAD });
-  const chooseMonth = async (wheels: Array<[number, string]>, button: '确定' | '取消' = '确定') => {
-    findTest('month').click();
-    await page.settle();
-    for (const [wheel, text] of wheels) {
-      turnSheetWheel(wheel, text);
-      await page.settle();
-    }
-    tapSheetButton(button);
-    await page.settle();
-  };
+  const chooseMonth = (wheels: Array<[number, string]>, button: '确定' | '取消' = '确定') =>
+    pickOnSheet(() => findTest('month').click(), page.settle, wheels, button);
   return { ...page, chooseMonth };
 }
 
