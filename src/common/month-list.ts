@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue';
-import { onPullDownRefresh, onReachBottom } from '@/platform';
+import { onReachBottom } from '@/platform';
 import { createPagedList, type PagedListOptions } from './paged-list';
 import { dateParts, todayText } from '@/components/date-sheet/date-sheet';
 
 /**
  * A paged list by month: the heading names this month until the date sheet's first "确定", which
  * puts the month into the request field `monthField` for every later load (paging and pull-downs
- * included). Before it the field is not sent at all.
+ * included). Before it the field is not sent at all. The page's pull-down calls `refresh`.
  */
 export function useMonthList<Row>(options: PagedListOptions & { monthField: string }) {
   const paged = createPagedList<Row>(options);
@@ -24,7 +24,6 @@ export function useMonthList<Row>(options: PagedListOptions & { monthField: stri
     void paged.refresh();
   }
 
-  onPullDownRefresh(() => void paged.refresh());
   onReachBottom(() => void paged.loadAjaxData());
   return { ...paged, sheetShown, month, heading, check, date_btn };
 }
