@@ -136,7 +136,7 @@ test("a cylinder the staff member loads on duty shows on the manager's vehicle p
   browser,
 }) => {
   const errors = consoleErrors(page);
-  // The delivery staff go on duty (reporting where they are) and load C1007 onto the vehicle.
+  // The delivery staff go on duty (reporting where they are) and load the 高压气 cylinder C1007.
   const staff = await browser.newPage();
   await signIn(staff, '13800000003');
   const home = visibleFrame(staff, 'pages/delivery/index/index');
@@ -167,7 +167,7 @@ test("a cylinder the staff member loads on duty shows on the manager's vehicle p
   const vehicles = await open(page, ROUTES.vehicles);
   const card = vehicles.locator('[data-test="vehicle"]', { hasText: PLATE });
   await expect(card.locator('[data-test="staff"]')).toContainText('13800000003');
-  await expect(card.locator('[data-test="column"]').nth(1)).toContainText(/满瓶：[1-9]/);
+  await expect(card.locator('[data-test="column"]').nth(3)).toContainText(/满瓶：[1-9]/);
   await expect(vehicles.locator('[data-test="vehicle"]', { hasText: '浙A·D3002' })).toBeVisible();
   await shot(page, 'manager-vehicles');
 
@@ -197,25 +197,25 @@ test("a cylinder the staff member loads on duty shows on the manager's vehicle p
   await card.locator('.vehicle-card__head').click();
   const vehicle = visibleFrame(page, ROUTES.vehicle);
   await expect(vehicle.locator('[data-test="vehicle"]')).toHaveCount(1);
-  await expect(vehicle.locator('[data-test="column"]').nth(3)).toContainText('丙烷(瓶)');
+  await expect(vehicle.locator('[data-test="column"]').nth(3)).toContainText(/满瓶：[1-9]\d*丙烷\(瓶\)/);
   await shot(page, 'manager-vehicle');
 
   await vehicle.locator('.vehicle-card__head').click();
   const cylinders = visibleFrame(page, ROUTES.cylinders);
-  const loaded = cylinders.locator('[data-test="row"]', { hasText: 'QZ1007' });
-  await expect(loaded).toContainText('装车：');
   await expect(cylinders.locator('[data-test="row"]', { hasText: 'QZ1002' })).toContainText(
     /正在装车中|装车：/,
   );
   await expect(cylinders.locator('[data-test="figures"]')).toContainText('本月总计：');
-  await shot(page, 'manager-vehicle-cylinders');
   await cylinders.locator('[data-test="tab"]').nth(2).click();
   await expect(cylinders.locator('[data-test="tab"]').nth(2)).toHaveClass(/--on/);
-  await expect(cylinders.locator('[data-test="row"]', { hasText: 'QZ1003' })).toBeVisible();
+  await expect(cylinders.locator('[data-test="row"]', { hasText: 'QZ1007' })).toContainText('装车：');
+  await shot(page, 'manager-vehicle-cylinders');
 
   await page.locator('.title-bar__button:visible').click();
   const month = visibleFrame(page, ROUTES.month);
-  await expect(month.locator('[data-test="row"]', { hasText: 'QZ1007' })).toBeVisible();
+  await expect(month.locator('[data-test="row"]', { hasText: 'QZ1002' })).toBeVisible();
+  await month.locator('[data-test="tab"]', { hasText: '丙烷' }).click();
+  await expect(month.locator('[data-test="row"]', { hasText: 'QZ1007' })).toContainText('装车：');
   const thisMonth = new Date().toISOString().slice(0, 7);
   await expect(page.locator('.title-bar__button:visible')).toHaveText(thisMonth);
   await shot(page, 'manager-vehicle-month');
@@ -228,7 +228,7 @@ test("a cylinder the staff member loads on duty shows on the manager's vehicle p
   // Back on the current data the tab chosen stays and reloads.
   await page.goBack();
   await expect(cylinders.locator('[data-test="tab"]').nth(2)).toHaveClass(/--on/);
-  await expect(cylinders.locator('[data-test="row"]', { hasText: 'QZ1003' })).toBeVisible();
+  await expect(cylinders.locator('[data-test="row"]', { hasText: 'QZ1007' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
