@@ -214,9 +214,11 @@ test("a cylinder the staff member loads on duty shows on the manager's vehicle p
   await page.locator('.title-bar__button:visible').click();
   const month = visibleFrame(page, ROUTES.month);
   await expect(month.locator('[data-test="row"]', { hasText: 'QZ1002' })).toBeVisible();
-  await month.locator('[data-test="tab"]', { hasText: '丙烷' }).click();
+  await month.locator('[data-test="tab"]').nth(2).click();
+  await expect(month.locator('[data-test="tab"]').nth(2)).toHaveText(/^丙烷\(/);
   await expect(month.locator('[data-test="row"]', { hasText: 'QZ1007' })).toContainText('装车：');
-  const thisMonth = new Date().toISOString().slice(0, 7);
+  const now = new Date();
+  const thisMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
   await expect(page.locator('.title-bar__button:visible')).toHaveText(thisMonth);
   await shot(page, 'manager-vehicle-month');
   await page.locator('.title-bar__button:visible').click();
