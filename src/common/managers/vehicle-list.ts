@@ -14,17 +14,15 @@ import {
  */
 export function useManagerVehicles() {
   const list = ref<ManagerVehicle[]>([]);
-  const loaded = ref(false);
 
   function getManaIndex(): Promise<void> {
     return $g
       .ajax({ url: MANAGER_VEHICLE_PATHS.vehicles, type: 'post', data: { user_id: $g.get('user_id') } })
       .then((res) => {
         list.value = managerVehicles(res.data);
-        loaded.value = true;
       }, showFailure);
   }
 
   onLoad(() => void getManaIndex());
-  return { list, loaded, getManaIndex };
+  return { list, getManaIndex };
 }
