@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
@@ -6,6 +6,8 @@ import { fakeApiServer, openPage, topFrame, useFakeApiServer } from '@/testing';
 import { pickOnSheet } from '@/testing/date-sheet-queries';
 
 useFakeApiServer();
+// The page compiles before the first test's clock starts: a busy machine compiles slowly.
+beforeAll(() => import('./Traffic_all.vue'), 60_000);
 
 const ROUTE = '/pages/managers/Traffic/Traffic_all';
 const tabs = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="tab"]')];

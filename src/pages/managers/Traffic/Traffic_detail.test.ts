@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage, navigateBack } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
@@ -14,6 +14,8 @@ import {
 } from '@/testing';
 
 useFakeApiServer();
+// The page compiles before the first test's clock starts: a busy machine compiles slowly.
+beforeAll(() => import('./Traffic_detail.vue'), 60_000);
 
 const ROUTE = '/pages/managers/Traffic/Traffic_detail';
 const PLATE = '浙A·D3001';

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage } from '@/platform';
 import {
@@ -13,6 +13,8 @@ import {
 } from '@/testing';
 
 useFakeApiServer();
+// The page compiles before the first test's clock starts: a busy machine compiles slowly.
+beforeAll(() => import('./Traffic_xu.vue'), 60_000);
 
 const ROUTE = '/pages/managers/Traffic/Traffic_xu';
 const cards = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="vehicle"]')];

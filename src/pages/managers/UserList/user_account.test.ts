@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
@@ -17,6 +17,8 @@ import {
 import { pickOnSheet } from '@/testing/date-sheet-queries';
 
 useFakeApiServer();
+// The page compiles before the first test's clock starts: a busy machine compiles slowly.
+beforeAll(() => import('./user_account.vue'), 60_000);
 
 const ROUTE = '/pages/managers/UserList/user_account';
 const LOAD = '/api/Managers/getManaUserMoneyLog';

@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { startPullDownRefresh } from '@/platform';
 import { fakeApiServer, fakes, openPage, received, topFrame, useFakeApiServer } from '@/testing';
 
 useFakeApiServer();
+// The page compiles before the first test's clock starts: a busy machine compiles slowly.
+beforeAll(() => import('./user_assets.vue'), 60_000);
 
 const ROUTE = '/pages/managers/UserList/user_assets';
 const LOAD = '/api/Managers/getManaUserFixedAssets';

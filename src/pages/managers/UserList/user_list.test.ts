@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
@@ -16,6 +16,8 @@ import {
 } from '@/testing';
 
 useFakeApiServer();
+// The page compiles before the first test's clock starts: a busy machine compiles slowly.
+beforeAll(() => import('./user_list.vue'), 60_000);
 afterEach(() => vi.useRealTimers());
 
 const LIST = '/pages/managers/UserList/user_list';

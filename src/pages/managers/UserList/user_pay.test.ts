@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import {
   fakeApi,
@@ -15,6 +15,8 @@ import {
 } from '@/testing';
 
 useFakeApiServer();
+// The page compiles before the first test's clock starts: a busy machine compiles slowly.
+beforeAll(() => import('./user_pay.vue'), 60_000);
 afterEach(() => vi.useRealTimers());
 
 const ROUTE = '/pages/managers/UserList/user_pay';

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import {
@@ -16,6 +16,8 @@ import {
 } from '@/testing';
 
 useFakeApiServer();
+// The page compiles before the first test's clock starts: a busy machine compiles slowly.
+beforeAll(() => import('./employees.vue'), 60_000);
 
 const ROUTE = '/pages/managers/employees/employees';
 const LOAD = '/api/Managers/getManaDriverListRank';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
 import {
@@ -16,6 +16,8 @@ import {
 import { pickOnSheet } from '@/testing/date-sheet-queries';
 
 useFakeApiServer();
+// The page compiles before the first test's clock starts: a busy machine compiles slowly.
+beforeAll(() => import('./employees_list.vue'), 60_000);
 
 const ROUTE = '/pages/managers/employees/employees_list';
 const LOAD = '/api/order/getDriverOrder';
