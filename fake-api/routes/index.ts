@@ -24,6 +24,7 @@ import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
+import { restaurantDishRoutes } from './restaurant-dishes.ts';
 import { recordRoutes } from './record.ts';
 import { purchaseRoutes } from './purchase.ts';
 import { smsRoutes } from './sms.ts';
@@ -62,6 +63,7 @@ const TABLES: RouteTable[] = [
   managerCustomerRoutes,
   managerStaffRoutes,
   managerVehicleRoutes,
+  restaurantDishRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
