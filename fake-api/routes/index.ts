@@ -26,6 +26,8 @@ import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
 import { recordRoutes } from './record.ts';
+import { restaurantOrderRoutes } from './restaurant-orders.ts';
+import { restaurantShopRoutes } from './restaurant-shop.ts';
 import { purchaseRoutes } from './purchase.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
@@ -63,6 +65,8 @@ const TABLES: RouteTable[] = [
   managerCustomerRoutes,
   managerStaffRoutes,
   managerVehicleRoutes,
+  restaurantOrderRoutes,
+  restaurantShopRoutes,
   restaurantDishRoutes,
 ];
 
