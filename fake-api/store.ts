@@ -30,6 +30,7 @@ import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from
 import { seedDelivery, type DeliveryState } from './seed-delivery.ts';
 import { seedOrders } from './seed-orders.ts';
 import { seedRestaurantOrders, type RestaurantOrdersState } from './seed-restaurant.ts';
+import { seedManagerStaff } from './seed-managers.ts';
 import { seedRestaurantDishes, type RestaurantDishes } from './seed-restaurant-dishes.ts';
 import type {
   Account,
@@ -136,7 +137,7 @@ export class FakeStore {
   }
 
   reset(): void {
-    this.accounts = seedAccounts();
+    this.accounts = [...seedAccounts(), ...seedManagerStaff()];
     this.tokens = new Map();
     this.bindings = seedBindings();
     this.smsCodes = new Map();
