@@ -28,6 +28,7 @@ describe('staff ranking', () => {
     );
     expect(all.data.map((row) => [row.id, row.total_order])).toEqual([
       [3, ownOrders.length],
+      [5, 0],
       [second.user.id, 0],
     ]);
     const byName = await post<Rank>('/api/Managers/getManaDriverListRank', { keywords: '陈' }, manager);

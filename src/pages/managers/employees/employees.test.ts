@@ -51,7 +51,7 @@ describe('staff ranking', () => {
     addStaff('陈小二', '13900000077');
     await open();
     expect(received(LOAD)[0]?.fields).toEqual({ user_id: '4', keywords: '' });
-    expect(names()).toEqual(['王师傅', '陈小二']);
+    expect(names()).toEqual(['王师傅', '李师傅', '陈小二']);
     expect(topFrame().querySelector('[data-test="staff"]')?.textContent).toMatch(/业绩\(订单\):\d+/);
     topFrame().querySelector<HTMLElement>('[data-test="staff"]')!.click();
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/managers/employees/employees_list'));
