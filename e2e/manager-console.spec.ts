@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn, stored, submitSignIn, visibleFrame } from './app';
+import { signIn, stored, visibleFrame } from './app';
 import { shot } from './shot';
 
 const API = '/fake-api/index.php';
@@ -22,25 +22,24 @@ const ROUTES = {
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
 
-/** Pages that other work brings; until then the page stack reports that it cannot open them. */
-const NOT_YET = /page "pages\/managers\/(index\/index|order\/order_detail)" is not found/;
-
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !NOT_YET.test(message.text())) errors.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
 
-/** Signs the manager in and waits for the stored sign-in (the manager home may or may not open). */
+/** Signs the manager in; the sign-in opens the manager home. */
 async function signInAsManager(page: Page): Promise<void> {
-  await submitSignIn(page, MANAGER);
+  await signIn(page, MANAGER);
   await expect.poll(() => stored(page, 'token')).not.toBe('');
 }
 
+/** Opens a route afresh by its address, as a launch on it would. */
 async function open(page: Page, route: string, query = '') {
+  await page.goto('about:blank');
   await page.goto(`/#/${route}${query}`);
   const frame = visibleFrame(page, route);
   await expect(frame).toBeVisible();
@@ -286,6 +285,9 @@ test("the ranking leads to a staff member's month with an order the staff member
   await shot(page, 'manager-staff-month-sheet');
   await page.locator('[data-test="date-sheet"]:visible').getByRole('button', { name: '取消' }).click();
   await expect(page.locator('[data-test="date-sheet"]:visible')).toHaveCount(0);
+  await staffMonth.locator('[data-test="row"]', { hasText: orderNo }).click();
+  await expect(visibleFrame(page, 'pages/managers/order/order_detail')).toContainText(orderNo);
+  await shot(page, 'manager-staff-order-detail');
   expect(errors).toEqual([]);
 });
 
