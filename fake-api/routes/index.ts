@@ -23,6 +23,7 @@ import { recycleDetailRoutes } from './recycle-detail.ts';
 import { vehicleDataRoutes } from './vehicle-data.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
+import { mallRoutes } from './mall.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
@@ -66,6 +67,7 @@ const TABLES: RouteTable[] = [
   managerCustomerRoutes,
   managerStaffRoutes,
   managerVehicleRoutes,
+  mallRoutes,
   restaurantOrderRoutes,
   restaurantShopRoutes,
   managerRoutes,
