@@ -12,6 +12,9 @@ import { driverResultRoutes } from './driver-results.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
+import { managerCustomerRoutes } from './manager-customers.ts';
+import { managerStaffRoutes } from './manager-staff.ts';
+import { managerVehicleRoutes } from './manager-vehicles.ts';
 import { managerRoutes } from './managers.ts';
 import { moneyRoutes } from './money.ts';
 import { orderRoutes } from './order.ts';
@@ -63,6 +66,9 @@ const TABLES: RouteTable[] = [
   orderChangeRoutes,
   vehicleDataRoutes,
   recycleDetailRoutes,
+  managerCustomerRoutes,
+  managerStaffRoutes,
+  managerVehicleRoutes,
   mallRoutes,
   restaurantOrderRoutes,
   restaurantShopRoutes,
