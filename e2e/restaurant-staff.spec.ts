@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { stored, submitSignIn, visibleFrame } from './app';
 import { shot } from './shot';
 
+const MANAGER_HOME = 'pages/managers/index/index';
+const MERCHANT_HOME = 'pages/diancan/index/index';
 const TABLES = 'pages/diancan/index/RamadhinGL';
 const TABLE_FORM = 'pages/diancan/index/RamadhinGL/zhuohao';
 const STAFF = 'pages/diancan/index/EmployeesGL';
@@ -15,14 +16,21 @@ const CHART_CHUNK = /\/assets\/chart-js-column-[\w-]+\.js$/;
 async function signInAsManager(page: Page): Promise<void> {
   await submitSignIn(page, '13800000004');
   await expect.poll(() => stored(page, 'token')).not.toBe('');
+  await expect(visibleFrame(page, MANAGER_HOME)).toBeVisible();
 }
 
-async function openRoute(page: Page, route: string) {
-  await page.goto('about:blank');
-  await page.goto(`/#/${route}`);
+/** Back on the merchant home, a tap on one of its tiles or figures opens the page. */
+async function openFromMerchantHome(page: Page, text: string, route: string) {
+  const home = visibleFrame(page, MERCHANT_HOME);
+  await expect(home).toBeVisible();
+  await home.getByText(text, { exact: true }).click();
   const frame = visibleFrame(page, route);
   await expect(frame).toBeVisible();
   return frame;
+}
+
+async function backToMerchantHome(page: Page) {
+  while (!(await visibleFrame(page, MERCHANT_HOME).isVisible())) await page.goBack();
 }
 
 async function pickFrom(frame: Locator, opener: string, sheet: string, text: string) {
@@ -46,8 +54,10 @@ test('tables, staff and the business figures: add, edit, save the QR image, add 
   });
   await signInAsManager(page);
 
-  // A new table with a person in charge, from the list's title-bar button.
-  const tables = await openRoute(page, TABLES);
+  // Into the restaurant module from the manager home, then a new table with a person in charge.
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await visibleFrame(page, MANAGER_HOME).getByText('点餐管理').click();
+  const tables = await openFromMerchantHome(page, '桌号管理', TABLES);
   await expect(tables.locator('[data-test="table-card"]')).toHaveCount(3);
   await shot(page, 'tables');
   await tables.locator('.title-bar__button').click();
@@ -86,7 +96,8 @@ test('tables, staff and the business figures: add, edit, save the QR image, add 
   await expect(tables).toBeVisible();
 
   // A staff member in charge of the new table.
-  const staff = await openRoute(page, STAFF);
+  await backToMerchantHome(page);
+  const staff = await openFromMerchantHome(page, '员工业绩', STAFF);
   await expect(staff.locator('[data-test="staff-row"]')).toHaveCount(3);
   await staff.locator('.title-bar__button').click();
   const add = visibleFrame(page, ADD_STAFF);
@@ -118,7 +129,8 @@ test('tables, staff and the business figures: add, edit, save the QR image, add 
   await shot(page, 'staff-list-year');
 
   // Delete the table.
-  const tablesAgain = await openRoute(page, TABLES);
+  await backToMerchantHome(page);
+  const tablesAgain = await openFromMerchantHome(page, '桌号管理', TABLES);
   await tableCard(tablesAgain, 'E1').locator('[data-test="delete"]').click();
   const dialog = page.locator('.van-dialog', { hasText: '是否确定删除?' });
   await dialog.getByRole('button', { name: '确定' }).click();
@@ -130,7 +142,8 @@ test('tables, staff and the business figures: add, edit, save the QR image, add 
   expect(chartRequests).toEqual([]);
 
   // The business figures: the chart's chunk arrives with this page; a touch shows the tooltip.
-  const figures = await openRoute(page, FIGURES);
+  await backToMerchantHome(page);
+  const figures = await openFromMerchantHome(page, '今日点餐额(元)', FIGURES);
   await expect(figures.locator('[data-test="money"]')).toHaveText(/^\d+\.\d{2}$/);
   await expect.poll(() => chartRequests.length).toBe(1);
   const canvas = figures.locator('[data-test="chart"]');
@@ -159,11 +172,8 @@ test('tables, staff and the business figures: add, edit, save the QR image, add 
 test('every staff, table and figures route opens without a console error', async ({ page }) => {
   const errors: string[] = [];
   let current = '';
-  // Until the manager home is built, the launch with the manager's stored role cannot open it.
-  const launchHomeMissing = !existsSync('src/pages/managers/index/index.vue');
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
-    if (launchHomeMissing && message.text().includes('"pages/managers/index/index" is not found')) return;
     errors.push(`${current}: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`));
