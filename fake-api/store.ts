@@ -35,6 +35,7 @@ import {
   type MallCategoryRecord,
   type MallGoodsRecord,
 } from './seed-mall.ts';
+import { seedRestaurantOrders, type RestaurantOrdersState } from './seed-restaurant.ts';
 import { seedRestaurantDishes, type RestaurantDishes } from './seed-restaurant-dishes.ts';
 import type {
   Account,
@@ -133,6 +134,8 @@ export class FakeStore {
   /** The points mall's goods and categories. */
   mallGoods!: MallGoodsRecord[];
   mallCategories!: MallCategoryRecord[];
+  /** The restaurant shops of managers and their dine-in and delivery orders (seed-restaurant.ts). */
+  restaurantOrders!: RestaurantOrdersState;
   /** The restaurant shops' dishes and dish categories (seed-restaurant-dishes.ts). */
   restaurantDishes!: RestaurantDishes;
   private lastIds!: Record<string, number>;
@@ -176,6 +179,7 @@ export class FakeStore {
     this.shop = seedShop();
     this.mallGoods = seedMallGoods();
     this.mallCategories = seedMallCategories();
+    this.restaurantOrders = seedRestaurantOrders();
     this.restaurantDishes = seedRestaurantDishes();
     // Sample orders are priced from the catalogue and the address book, so they come last.
     this.orders = new OrderBook(this);

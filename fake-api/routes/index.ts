@@ -24,6 +24,8 @@ import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
 import { recordRoutes } from './record.ts';
+import { restaurantOrderRoutes } from './restaurant-orders.ts';
+import { restaurantShopRoutes } from './restaurant-shop.ts';
 import { purchaseRoutes } from './purchase.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
@@ -59,6 +61,8 @@ const TABLES: RouteTable[] = [
   vehicleDataRoutes,
   recycleDetailRoutes,
   mallRoutes,
+  restaurantOrderRoutes,
+  restaurantShopRoutes,
   restaurantDishRoutes,
 ];
 
