@@ -20,6 +20,7 @@ import { vehicleDataRoutes } from './vehicle-data.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { mallRoutes } from './mall.ts';
+import { mallOrderRoutes } from './mall-orders.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
@@ -61,6 +62,7 @@ const TABLES: RouteTable[] = [
   vehicleDataRoutes,
   recycleDetailRoutes,
   mallRoutes,
+  mallOrderRoutes,
   restaurantOrderRoutes,
   restaurantShopRoutes,
   restaurantDishRoutes,
