@@ -41,3 +41,8 @@ export const SAMPLE_GOODS: SampleGoods[] = NAMES.map(([title, price, shop], inde
   shop,
   image: samplePicture(title.slice(0, 2), COLOURS[index % COLOURS.length]!, [300, 420, 220][index % 3]),
 }));
+
+/** A card of the sample waterfall: a sample goods item with an id of its own. */
+export interface FlowCard extends SampleGoods {
+  id: string;
+}

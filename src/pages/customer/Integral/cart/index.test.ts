@@ -97,7 +97,7 @@ describe('mall cart', PAGE_TEST_TIMEOUT, () => {
     for (const mark of marks) await tapTest(mark);
     await tapText('去结算');
     await until(() => expect(topRoute()).toBe(CREATE));
-    expect(currentPage().query.id ?? '').toBe(id);
+    expect(currentPage()!.query.id ?? '').toBe(id);
   });
 
   it('clears the cart after confirmation and shows the empty state', async () => {

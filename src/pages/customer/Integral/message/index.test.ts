@@ -48,7 +48,7 @@ describe('activity messages', PAGE_TEST_TIMEOUT, () => {
     expect(tomorrow!.querySelector('[data-test="activity-status"]')!.textContent).toBe('立即参与');
     today!.click();
     await until(() => expect(topRoute()).toBe(ACTIVITY));
-    expect(currentPage().query).toMatchObject({
+    expect(currentPage()!.query).toMatchObject({
       url: 'https://activity.example.com/a',
       title: '今天结束',
       endTime: '2021年03月05日',

@@ -123,7 +123,7 @@ describe('mall goods detail', PAGE_TEST_TIMEOUT, () => {
     expect(call!.method).toBe('GET');
     expect(call!.headers.token).toBe(signedIn!.token);
     expect(call!.fields).toMatchObject({ number: '2', uid: String(signedIn!.account.user.id) });
-    const id = currentPage().query.id;
+    const id = currentPage()!.query.id;
     const lines = await api().handle(
       new Request('http://localhost/fake-api/index.php/api/Integral/Mall/cartSelect', {
         method: 'POST',
