@@ -85,7 +85,10 @@ test('a customer spends points: cart, buy now, order, cancel, activities and the
   const activityHits: string[] = [];
   await page.route('https://activity.example.com/**', (route) => {
     activityHits.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<h1>春季换新 积分翻倍</h1><p>活动进行中</p>' });
+    return route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<h1>春季换新 积分翻倍</h1><p>活动进行中</p>',
+    });
   });
   const phone = await pointsCustomer(request);
   await signIn(page, phone);
@@ -180,7 +183,12 @@ test('a customer spends points: cart, buy now, order, cancel, activities and the
     `https://activity.example.com/spring?from=mall&uid=${uid}#rules`,
   );
   await expect
-    .poll(() => page.frames().find((frame) => frame.url().startsWith('https://activity.example.com/'))?.textContent('p'))
+    .poll(() =>
+      page
+        .frames()
+        .find((frame) => frame.url().startsWith('https://activity.example.com/'))
+        ?.textContent('p'),
+    )
     .toBe('活动进行中');
   const box = await activity.locator('iframe').boundingBox();
   expect(box!.height).toBeGreaterThan(600);
