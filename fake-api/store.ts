@@ -36,6 +36,7 @@ import {
   type MallGoodsRecord,
 } from './seed-mall.ts';
 import { seedRestaurantOrders, type RestaurantOrdersState } from './seed-restaurant.ts';
+import { seedManagerStaff } from './seed-managers.ts';
 import { seedRestaurantDishes, type RestaurantDishes } from './seed-restaurant-dishes.ts';
 import type {
   Account,
@@ -145,7 +146,7 @@ export class FakeStore {
   }
 
   reset(): void {
-    this.accounts = seedAccounts();
+    this.accounts = [...seedAccounts(), ...seedManagerStaff()];
     this.tokens = new Map();
     this.bindings = seedBindings();
     this.smsCodes = new Map();

@@ -12,6 +12,7 @@ import { driverResultRoutes } from './driver-results.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
+import { managerRoutes } from './managers.ts';
 import { moneyRoutes } from './money.ts';
 import { orderRoutes } from './order.ts';
 import { orderChangeRoutes } from './order-change.ts';
@@ -65,6 +66,7 @@ const TABLES: RouteTable[] = [
   mallOrderRoutes,
   restaurantOrderRoutes,
   restaurantShopRoutes,
+  managerRoutes,
   restaurantDishRoutes,
 ];
 
