@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn, stored, visibleFrame } from './app';
+import { registerCustomer, signIn, stored, visibleFrame, watchConsole } from './app';
 import { shot } from './shot';
 
 const expect = baseExpect.configure({ timeout: 15000 });
@@ -13,38 +13,12 @@ const MESSAGES = 'pages/customer/Integral/message/index';
 const ACTIVITY = 'pages/customer/Integral/message/activity';
 const MALL = 'pages/customer/Integral/index';
 
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /**
  * A customer of this test's own (the other browser tests count the sample customers' points), with
  * the points a customer collects on the road and two addresses, the second one the default.
  */
 async function pointsCustomer(request: APIRequestContext): Promise<string> {
-  const phone = `136${String(Date.now()).slice(-8)}`;
-  await request.get(`${API}/api/sms/send`, { params: { mobile: phone, event: 'register' } });
-  const reply = await request.post(`${API}/api/user/register`, {
-    form: {
-      mobile: phone,
-      password: '123456',
-      repassword: '123456',
-      code: '123456',
-      invitation: '西湖配送站',
-      role_id: '0',
-      address_str: '浙江省/杭州市/西湖区',
-      code_str: '0571',
-      identitycard_front: '123',
-      identitycard_back: '123',
-    },
-  });
-  const { data } = (await reply.json()) as { data: { userinfo: { token: string } } };
-  const token = data.userinfo.token;
+  const { phone, token } = await registerCustomer(request, '136');
   for (const [name, status] of [
     ['王五', '0'],
     ['赵六', '1'],
