@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { currentPage } from '@/platform';
+import { fire } from '@/platform/testing/page-events';
 import { openPage, tapText, topFrame, useFakeApiServer } from '@/testing';
 import { PAGE_TEST_TIMEOUT } from '@/testing/mall-pages';
 import { nextTick } from 'vue';
@@ -26,4 +28,20 @@ describe('sample waterfall page', PAGE_TEST_TIMEOUT, () => {
     await tapText('清空列表');
     expect(cards()).toHaveLength(0);
   });
+
+  it('shows "loading" at the bottom and adds ten more 1000 ms later', async () => {
+    const stack = await openPage('/pages/customer/Integral/my');
+    await stack.settle();
+    vi.useFakeTimers();
+    fire(currentPage(), 'reachBottom');
+    await nextTick();
+    expect(topFrame().querySelector('[data-test="load-more"]')!.textContent).toContain('正在加载');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(cards()).toHaveLength(10);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cards()).toHaveLength(20);
+    expect(topFrame().querySelector('[data-test="load-more"]')!.textContent).toContain('加载更多');
+  });
 });
+
+afterEach(() => vi.useRealTimers());
