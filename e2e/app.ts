@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** What the app keeps in the browser's storage, read from outside the page. */
 async function appStorage(page: Page): Promise<Map<string, string>> {
@@ -58,4 +58,44 @@ export async function submitSignIn(page: Page, phone: string, password = '123456
   await login.getByPlaceholder('手机号码').fill(phone);
   await login.getByPlaceholder('密码(6到16位)').fill(password);
   await login.getByRole('button', { name: '立即登录' }).click();
+}
+
+/**
+ * A customer registered straight on the fake API, with the password 123456; the phone number starts
+ * with `prefix`, so tests running side by side register apart.
+ */
+export async function registerCustomer(
+  request: APIRequestContext,
+  prefix: string,
+): Promise<{ phone: string; token: string }> {
+  const phone = `${prefix}${String(Date.now()).slice(-8)}`;
+  const api = '/fake-api/index.php/api';
+  await request.get(`${api}/sms/send`, { params: { mobile: phone, event: 'register' } });
+  const reply = await request.post(`${api}/user/register`, {
+    form: {
+      mobile: phone,
+      password: '123456',
+      repassword: '123456',
+      code: '123456',
+      invitation: '西湖配送站',
+      role_id: '0',
+      address_str: '浙江省/杭州市/西湖区',
+      code_str: '0571',
+      identitycard_front: '123',
+      identitycard_back: '123',
+    },
+  });
+  const body = (await reply.json()) as { code: number; data: { userinfo: { token: string } } };
+  expect(body).toMatchObject({ code: 1 });
+  return { phone, token: body.data.userinfo.token };
+}
+
+/** Collects the app's console errors and uncaught errors, for a test to expect none. */
+export function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
 }

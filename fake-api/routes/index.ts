@@ -24,6 +24,7 @@ import { vehicleDataRoutes } from './vehicle-data.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { mallRoutes } from './mall.ts';
+import { mallOrderRoutes } from './mall-orders.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
@@ -70,6 +71,7 @@ const TABLES: RouteTable[] = [
   managerStaffRoutes,
   managerVehicleRoutes,
   mallRoutes,
+  mallOrderRoutes,
   restaurantOrderRoutes,
   restaurantShopRoutes,
   managerRoutes,
