@@ -1,4 +1,6 @@
-// The entry of the browser-test build (mode "fake"): the fixture pages of the page-stack tests, then the app.
+// The entry of the browser-test build (mode "fake"): the fixture pages of the page-stack tests, the
+// loopback-only machine's network state, then the app.
 import './platform/testing/e2e/routes';
+import './platform/testing/e2e/loopback-network';
 import './testing/e2e/routes';
 import './main';
