@@ -12,7 +12,8 @@ function pick(input: HTMLInputElement, files: File[]): void {
   input.dispatchEvent(new Event('change'));
 }
 
-const image = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
+const JPEG_START = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const image = (name: string) => new File([JPEG_START], name, { type: 'image/jpeg' });
 
 describe('browserMedia', () => {
   it('picks at most count images and gives local paths that uploads can read back', async () => {
@@ -36,6 +37,22 @@ describe('browserMedia', () => {
     expect(input.getAttribute('capture')).toBe('environment');
     pick(input, [image('a.jpg')]);
     await expect(answer).resolves.toMatchObject({ tempFilePaths: [expect.any(String)] });
+  });
+
+  it.each([
+    ['a text file named .jpg', [new File(['just some text'], 'photo.jpg', { type: 'image/jpeg' })]],
+    ['an empty file', [new File([], 'photo.png', { type: 'image/png' })]],
+    ['one bad file among photos', [image('a.jpg'), new File(['<html>'], 'b.jpg', { type: 'image/jpeg' })]],
+  ])('refuses %s as an image', async (_name, files) => {
+    const answer = browserMedia.chooseImage({ count: 9 });
+    pick(pickerInput(), files);
+    await expect(answer).rejects.toEqual({ errMsg: 'chooseImage:fail not an image' });
+  });
+
+  it('takes a video by its container, not its name, and refuses a text file named .mp4', async () => {
+    const refused = browserMedia.chooseVideo({ sourceType: ['album'] });
+    pick(pickerInput(), [new File(['hello'], 'clip.mp4', { type: 'video/mp4' })]);
+    await expect(refused).rejects.toEqual({ errMsg: 'chooseVideo:fail not a video' });
   });
 
   it('rejects a cancelled pick and removes the picker', async () => {

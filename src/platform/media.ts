@@ -1,3 +1,4 @@
+import { isImageBytes, isVideoBytes, leadingBytes } from './file-kind';
 import type { ChooseImageOptions, MediaPicker } from './types';
 
 /** Files picked in this run, by the blob: address handed to the app (uploads read them back). */
@@ -101,8 +102,10 @@ export const browserMedia: MediaPicker = {
       multiple: count > 1,
     });
     if (files.length === 0) throw { errMsg: 'chooseImage:fail cancel' };
-    const images = files.filter((file) => file.type === '' || file.type.startsWith('image/')).slice(0, count);
-    if (images.length === 0) throw { errMsg: 'chooseImage:fail not an image' };
+    const images = files.slice(0, count);
+    // Judged by content: a file that only bears an image's name would upload as a broken picture.
+    const kinds = await Promise.all(images.map(async (file) => isImageBytes(await leadingBytes(file))));
+    if (kinds.includes(false)) throw { errMsg: 'chooseImage:fail not an image' };
     return { tempFilePaths: images.map(remember) };
   },
 
@@ -112,9 +115,9 @@ export const browserMedia: MediaPicker = {
       cameraOnly: onlyCamera(options.sourceType),
       multiple: false,
     });
-    if (files.length === 0) throw { errMsg: 'chooseVideo:fail cancel' };
-    const video = files.find((file) => file.type === '' || file.type.startsWith('video/'));
-    if (!video) throw { errMsg: 'chooseVideo:fail not a video' };
+    const video = files[0];
+    if (!video) throw { errMsg: 'chooseVideo:fail cancel' };
+    if (!isVideoBytes(await leadingBytes(video))) throw { errMsg: 'chooseVideo:fail not a video' };
     const tempFilePath = remember(video);
     const duration = await videoDuration(tempFilePath);
     return duration === undefined ? { tempFilePath } : { tempFilePath, duration };
