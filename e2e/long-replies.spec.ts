@@ -9,7 +9,7 @@ async function enlarge(page: Page, path: string, change: (data: Record<string, u
   await page.route(`**/fake-api/index.php${path}`, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { data: Record<string, unknown> };
-    await route.fulfill({ response, json: { ...body, data: change(body.data) } });
+    await route.fulfill({ response, json: { ...body, code: 1, data: change(body.data) } });
   });
 }
 
@@ -69,4 +69,48 @@ test('the goods detail draws 5,000 images at once and pages through them', async
   await expect(pager).toContainText(`2/${ENTRIES}`);
   expect(await longest()).toBeLessThan(1000);
   await shot(page, 'long-replies-goods-detail');
+});
+
+test('the delivery record draws an order of 5,000 lines at once', async ({ page }) => {
+  const longest = await watchLongTasks(page);
+  await signIn(page, '13800000003');
+  await enlarge(page, '/api/Record/getOrderGoods', () =>
+    Array.from({ length: ENTRIES }, () => ({
+      goods_name: '液化石油气',
+      num: 1,
+      attr_value: '56',
+      goods_id: 1,
+      goods_attr_id: 102,
+      flag: 0,
+    })),
+  );
+  await page.goto('/#/pages/delivery/order/order_record?order_id=1003');
+  const record = visibleFrame(page, 'pages/delivery/order/order_record');
+  await expect(record.locator('[data-test="delivery-0"]')).toBeVisible();
+  await expect(record.locator('[data-test^="delivery-"]')).toHaveCount(30);
+  await record.locator('[data-test="more-rows"]').last().click();
+  // The tap scrolls the page to the end, which may draw the next rows too.
+  await expect.poll(() => record.locator('[data-test^="delivery-"]').count()).toBeGreaterThanOrEqual(60);
+  expect(await record.locator('[data-test^="delivery-"]').count()).toBeLessThanOrEqual(120);
+  expect(await longest()).toBeLessThan(1000);
+  await shot(page, 'long-replies-record');
+});
+
+test('the order change draws a catalogue of 5,000 goods at once', async ({ page }) => {
+  const longest = await watchLongTasks(page);
+  await signIn(page, '13800000003');
+  await enlarge(page, '/api/goods/goodsList', (data) => {
+    const [gas] = data.liquid as Array<Record<string, unknown>>;
+    const [cylinder] = data.gangping as Array<Record<string, unknown>>;
+    return {
+      ...data,
+      liquid: Array.from({ length: ENTRIES }, (_, index) => ({ ...gas, id: 100_000 + index })),
+      gangping: Array.from({ length: ENTRIES }, (_, index) => ({ ...cylinder, id: 200_000 + index })),
+    };
+  });
+  await page.goto('/#/pages/delivery/order/order_record_xnmb?order_id=1004');
+  const change = visibleFrame(page, 'pages/delivery/order/order_record_xnmb');
+  await expect(change.locator('[data-test="gas-row"]')).toHaveCount(30);
+  await expect(change.locator('[data-test="cylinder-row"]')).toHaveCount(30);
+  expect(await longest()).toBeLessThan(1000);
 });

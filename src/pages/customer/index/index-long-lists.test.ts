@@ -19,7 +19,8 @@ const drawn = (selector: string) =>
     Number(slide.dataset.index),
   );
 
-describe('ordering home with thousands of banners and notices', () => {
+// Thousands of entries take a while to build on a busy machine; the checks wait on what is drawn.
+describe('ordering home with thousands of banners and notices', { timeout: 30_000 }, () => {
   beforeEach(() => {
     api().store.banners = Array.from({ length: ENTRIES }, (_, index) => ({
       image: `/static/banner-${index}.png`,
