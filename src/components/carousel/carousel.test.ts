@@ -101,6 +101,19 @@ describe('carousel', () => {
     expect(tapped).toHaveBeenCalledWith(1);
   });
 
+  it('opens the slide on the tap after a swipe that a phone ends without a click', async () => {
+    const tapped = vi.fn<(index: number) => void>();
+    const root = open({ count: 5 }, tapped);
+    Object.defineProperty(root.element, 'clientWidth', { value: 400 });
+    await root.trigger('touchstart', touch(300));
+    await root.trigger('touchmove', touch(100));
+    await root.trigger('touchend', touch(100));
+    await root.trigger('touchstart', touch(200));
+    await root.trigger('touchend', touch(200));
+    await root.find('[data-index="1"] p').trigger('click');
+    expect(tapped).toHaveBeenCalledWith(1);
+  });
+
   it('starts again at the first entry when the list changes', async () => {
     const root = open({ count: 5, autoplay: 2000 });
     await vi.advanceTimersByTimeAsync(4000);
