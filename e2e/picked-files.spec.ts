@@ -8,6 +8,12 @@ const FAKE_PHOTO = {
   mimeType: 'image/jpeg',
   buffer: Buffer.from('这不是图片，只是一段文字'),
 };
+/** A JPEG's first bytes and nothing a decoder can read after them. */
+const BROKEN_JPEG = {
+  name: 'broken.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('garbage '.repeat(64))]),
+};
 const FAKE_VIDEO = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a video at all') };
 
 async function signedIn(page: Page): Promise<void> {
@@ -24,7 +30,7 @@ function countUploads(page: Page): () => number {
   return () => uploads;
 }
 
-async function pickFrom(page: Page, opener: Locator, file: typeof FAKE_PHOTO, entry?: string) {
+async function pickFrom(page: Page, opener: Locator, file: typeof FAKE_PHOTO, entry?: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await opener.click();
   if (entry) await page.locator('.van-action-sheet').getByText(entry).click();
@@ -48,7 +54,7 @@ test('the repair form refuses a text file named .jpg, and one named .mp4, before
   expect(uploads()).toBe(0);
 });
 
-test('the certification refuses a text file named .jpg and keeps its sample picture', async ({ page }) => {
+test('the certification refuses a text file named .jpg and a JPEG that does not decode', async ({ page }) => {
   await signedIn(page);
   const uploads = countUploads(page);
   await page.goto('/#/pages/customer/certification/certification');
@@ -56,6 +62,10 @@ test('the certification refuses a text file named .jpg and keeps its sample pict
   const slot = form.locator('[data-test="slot-1"]');
   await expect(slot.locator('img')).toHaveAttribute('src', /licence\.svg$/);
   await pickFrom(page, slot, FAKE_PHOTO);
+  await expect(page.locator('.van-toast')).toContainText('所选文件不是图片');
+  await expect(slot.locator('img')).toHaveAttribute('src', /licence\.svg$/);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await pickFrom(page, slot, BROKEN_JPEG);
   await expect(page.locator('.van-toast')).toContainText('所选文件不是图片');
   await expect(slot.locator('img')).toHaveAttribute('src', /licence\.svg$/);
   expect(uploads()).toBe(0);

@@ -34,15 +34,13 @@ const IMAGE_BRANDS = new Set([
   'avis',
 ]);
 
-const IMAGE_SIGNATURES: readonly Signature[] = [
-  [0xff, 0xd8, 0xff], // JPEG
-  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
-  ascii('GIF87a'),
-  ascii('GIF89a'),
-  [0x49, 0x49, 0x2a, 0x00], // TIFF, little-endian
-  [0x4d, 0x4d, 0x00, 0x2a], // TIFF, big-endian
-  [0x00, 0x00, 0x01, 0x00], // ICO
+const JPEG: Signature = [0xff, 0xd8, 0xff];
+const PNG: Signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const TIFF: readonly Signature[] = [
+  [0x49, 0x49, 0x2a, 0x00],
+  [0x4d, 0x4d, 0x00, 0x2a],
 ];
+const ICO: Signature = [0x00, 0x00, 0x01, 0x00];
 
 /** "BM" followed, at byte 14, by the size of one of the known bitmap headers. */
 function isBitmap(bytes: Uint8Array): boolean {
@@ -50,12 +48,29 @@ function isBitmap(bytes: Uint8Array): boolean {
   return [12, 40, 52, 56, 64, 108, 124].some((size) => startsWith(bytes, [size, 0, 0, 0], 14));
 }
 
-export function isImageBytes(bytes: Uint8Array): boolean {
-  if (IMAGE_SIGNATURES.some((signature) => startsWith(bytes, signature))) return true;
-  if (isBitmap(bytes)) return true;
-  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return true;
+/** Image kinds that every browser the app runs in decodes; others (HEIC, TIFF) only some do. */
+const COMMON_KINDS = new Set(['jpeg', 'png', 'gif', 'webp', 'bmp']);
+
+/** The image kind the first bytes name; null when they name none. */
+export function imageKindOf(bytes: Uint8Array): string | null {
+  if (startsWith(bytes, JPEG)) return 'jpeg';
+  if (startsWith(bytes, PNG)) return 'png';
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return 'gif';
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'webp';
+  if (isBitmap(bytes)) return 'bmp';
+  if (TIFF.some((signature) => startsWith(bytes, signature))) return 'tiff';
+  if (startsWith(bytes, ICO)) return 'ico';
   const brand = isoBrand(bytes);
-  return brand !== null && IMAGE_BRANDS.has(brand);
+  return brand !== null && IMAGE_BRANDS.has(brand) ? brand : null;
+}
+
+export function isImageBytes(bytes: Uint8Array): boolean {
+  return imageKindOf(bytes) !== null;
+}
+
+/** Whether a browser that cannot decode an image of this kind has found it broken. */
+export function mustDecode(kind: string): boolean {
+  return COMMON_KINDS.has(kind);
 }
 
 export function isVideoBytes(bytes: Uint8Array): boolean {

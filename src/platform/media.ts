@@ -1,4 +1,4 @@
-import { isImageBytes, isVideoBytes, leadingBytes } from './file-kind';
+import { imageKindOf, isVideoBytes, leadingBytes, mustDecode } from './file-kind';
 import type { ChooseImageOptions, MediaPicker } from './types';
 
 /** Files picked in this run, by the blob: address handed to the app (uploads read them back). */
@@ -91,6 +91,23 @@ export function videoDuration(
   });
 }
 
+/**
+ * Whether a picked file is an image the app can show: its first bytes name an image kind, and a
+ * browser that decodes that kind decodes it. Kinds not every browser knows (HEIC) pass on their
+ * first bytes alone.
+ */
+export async function isShowableImage(file: Blob): Promise<boolean> {
+  const kind = imageKindOf(await leadingBytes(file));
+  if (kind === null) return false;
+  if (!mustDecode(kind) || typeof window.createImageBitmap !== 'function') return true;
+  try {
+    (await window.createImageBitmap(file)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const SAVABLE = /^(blob:|data:image\/|https?:)/i;
 
 export const browserMedia: MediaPicker = {
@@ -104,8 +121,8 @@ export const browserMedia: MediaPicker = {
     if (files.length === 0) throw { errMsg: 'chooseImage:fail cancel' };
     const images = files.slice(0, count);
     // Judged by content: a file that only bears an image's name would upload as a broken picture.
-    const kinds = await Promise.all(images.map(async (file) => isImageBytes(await leadingBytes(file))));
-    if (kinds.includes(false)) throw { errMsg: 'chooseImage:fail not an image' };
+    const showable = await Promise.all(images.map(isShowableImage));
+    if (showable.includes(false)) throw { errMsg: 'chooseImage:fail not an image' };
     return { tempFilePaths: images.map(remember) };
   },
 
