@@ -39,6 +39,13 @@ const touch = (clientX: number) => ({
   changedTouches: [{ clientX, clientY: 0 }],
 });
 
+/** A finger moved across the pager from `from` to `to` and lifted. */
+async function swipe(root: VueWrapper, from: number, to: number): Promise<void> {
+  await root.trigger('touchstart', touch(from));
+  await root.trigger('touchmove', touch(to));
+  await root.trigger('touchend', touch(to));
+}
+
 describe('carousel', () => {
   it.each([
     [0, []],
@@ -75,16 +82,11 @@ describe('carousel', () => {
   it('follows a drag past a quarter of its width, in either direction, and not a short one', async () => {
     const root = open({ count: 5 });
     Object.defineProperty(root.element, 'clientWidth', { value: 400 });
-    const swipe = async (from: number, to: number) => {
-      await root.trigger('touchstart', touch(from));
-      await root.trigger('touchmove', touch(to));
-      await root.trigger('touchend', touch(to));
-    };
-    await swipe(300, 250);
+    await swipe(root, 300, 250);
     expect(root.emitted('change')).toBeUndefined();
-    await swipe(300, 150);
-    await swipe(300, 150);
-    await swipe(100, 300);
+    await swipe(root, 300, 150);
+    await swipe(root, 300, 150);
+    await swipe(root, 100, 300);
     expect(root.emitted('change')).toEqual([[1], [2], [1]]);
   });
 
@@ -92,9 +94,7 @@ describe('carousel', () => {
     const tapped = vi.fn<(index: number) => void>();
     const root = open({ count: 5 }, tapped);
     Object.defineProperty(root.element, 'clientWidth', { value: 400 });
-    await root.trigger('touchstart', touch(300));
-    await root.trigger('touchmove', touch(100));
-    await root.trigger('touchend', touch(100));
+    await swipe(root, 300, 100);
     await root.find('[data-index="1"] p').trigger('click');
     expect(tapped).not.toHaveBeenCalled();
     await root.find('[data-index="1"] p').trigger('click');
@@ -105,9 +105,7 @@ describe('carousel', () => {
     const tapped = vi.fn<(index: number) => void>();
     const root = open({ count: 5 }, tapped);
     Object.defineProperty(root.element, 'clientWidth', { value: 400 });
-    await root.trigger('touchstart', touch(300));
-    await root.trigger('touchmove', touch(100));
-    await root.trigger('touchend', touch(100));
+    await swipe(root, 300, 100);
     await root.trigger('touchstart', touch(200));
     await root.trigger('touchend', touch(200));
     await root.find('[data-index="1"] p').trigger('click');
