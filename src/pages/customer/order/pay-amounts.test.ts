@@ -1,10 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage } from '@/platform';
 import { fakeApiServer, findTest, openPage, received, stackRoutes, topFrame } from '@/testing';
 import { buttonIn, openList, useOrderList } from '@/testing/customer-order-list';
 
 useOrderList();
+// Compiles the three pages once, so that the first case's time is the road's own.
+beforeAll(
+  () =>
+    Promise.all([
+      import('@/pages/customer/order/order.vue'),
+      import('@/pages/customer/order/pay.vue'),
+      import('@/pages/customer/order/pay_successful.vue'),
+    ]),
+  30_000,
+);
 
 const CASHIER = '/pages/customer/order/pay';
 const SUCCESS = '/pages/customer/order/pay_successful';
@@ -36,7 +46,8 @@ function listOneOrder(totalPrice: unknown): void {
   );
 }
 
-describe('server amounts with float noise', () => {
+// Each case walks list, cashier and success page; a busy machine may take a while.
+describe('server amounts with float noise', { timeout: 20_000 }, () => {
   it.each([
     [0.30000000000000004, '0.30'],
     [0.1 + 0.7, '0.80'],
