@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_CITY_TABLE?: string;
   readonly VITE_WEBVIEW_HOSTS?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_DEFAULT_CITY?: string;
 }
 
 declare module 'virtual:page-links' {

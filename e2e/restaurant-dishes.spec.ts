@@ -77,10 +77,14 @@ test('a dish is published, found under its tab, restocked, edited from the searc
   await shot(page, 'dish-saved');
 
   // "回到首页" relaunches the merchant home.
-  const relaunch = page.waitForEvent('console', (message) => message.text().includes(MERCHANT_HOME));
-  await done.getByRole('button', { name: '回到首页' }).click();
-  if (existsSync(`src/${MERCHANT_HOME}.vue`)) await expect(visibleFrame(page, MERCHANT_HOME)).toBeVisible();
-  else await relaunch;
+  if (existsSync(`src/${MERCHANT_HOME}.vue`)) {
+    await done.getByRole('button', { name: '回到首页' }).click();
+    await expect(visibleFrame(page, MERCHANT_HOME)).toBeVisible();
+  } else {
+    const relaunch = page.waitForEvent('console', (message) => message.text().includes(MERCHANT_HOME));
+    await done.getByRole('button', { name: '回到首页' }).click();
+    await relaunch;
+  }
 
   // The new dish under its tab, with a panel open.
   const again = await openRoute(page, LIST);

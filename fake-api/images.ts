@@ -53,6 +53,7 @@ export const STATIC_IMAGES: Record<string, string> = {
   'avatar-1.svg': picture('张', '#FF8A3D'),
   'avatar-2.svg': picture('李', '#2BB673'),
   'avatar-3.svg': picture('王', '#8E44AD'),
+  'avatar-5.svg': picture('李', '#16A085'),
   'avatar-4.svg': picture('赵', '#D35400'),
   'detection-1.svg': picture('钢瓶', '#607D8B', 300, 300),
   'detection-2.svg': picture('阀门', '#795548', 300, 300),

@@ -42,6 +42,8 @@ export const settings = {
     .split(',')
     .map((host) => host.trim())
     .filter(Boolean),
+  /** The shop information page's city when the location fix fails. */
+  defaultCity: import.meta.env.VITE_DEFAULT_CITY ?? '杭州市',
   /** The app's own version, sent by the update check. */
   appVersion: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
 };

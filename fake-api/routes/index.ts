@@ -12,6 +12,7 @@ import { driverResultRoutes } from './driver-results.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
+import { managerRoutes } from './managers.ts';
 import { moneyRoutes } from './money.ts';
 import { orderRoutes } from './order.ts';
 import { orderChangeRoutes } from './order-change.ts';
@@ -23,6 +24,8 @@ import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
 import { recordRoutes } from './record.ts';
+import { restaurantOrderRoutes } from './restaurant-orders.ts';
+import { restaurantShopRoutes } from './restaurant-shop.ts';
 import { purchaseRoutes } from './purchase.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
@@ -57,6 +60,9 @@ const TABLES: RouteTable[] = [
   orderChangeRoutes,
   vehicleDataRoutes,
   recycleDetailRoutes,
+  restaurantOrderRoutes,
+  restaurantShopRoutes,
+  managerRoutes,
   restaurantDishRoutes,
 ];
 
