@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_CODES_ROOT?: string;
   readonly VITE_AGREEMENT_URL?: string;
   readonly VITE_TABLE_ORDER_URL?: string;
+  readonly VITE_MALL_BANNER_URL?: string;
   readonly VITE_DEFAULT_LOCATION_LABEL?: string;
   readonly VITE_FALLBACK_ADDRESS?: string;
   readonly VITE_CITY_TABLE?: string;

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { stored, submitSignIn, visibleFrame } from './app';
+import { submitSignIn, visibleFrame } from './app';
 import { shot } from './shot';
 
+const MANAGER_HOME = 'pages/managers/index/index';
 const HOME = 'pages/diancan/index/index';
 const ALL = 'pages/diancan/AllOrder/AllOrder';
 const SHOP = 'pages/diancan/shangjia/shangjia';
@@ -12,23 +13,19 @@ const PHOTO = 'e2e/fixtures/photo.png';
 // Near 宁波: the shop page names the city of the fix, not the default city.
 test.use({ geolocation: { latitude: 29.87, longitude: 121.55 }, permissions: ['geolocation'] });
 
-/** The manager home comes with other work; until then the sign-in's opening of it fails. */
-const NOT_YET = /page "pages\/managers\/index\/index" is not found/;
-
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !NOT_YET.test(message.text()))
-      errors.push(`${message.text()} at ${message.location().url}`);
+    if (message.type() === 'error') errors.push(`${message.text()} at ${message.location().url}`);
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
 
-/** The manager home comes with other work: the manager signs in and opens the module by its address. */
+/** The manager signs in on the manager home and opens a page of the module by its address. */
 async function openAsManager(page: Page, route: string): Promise<void> {
   await submitSignIn(page, '13800000004');
-  await expect.poll(() => stored(page, 'token')).not.toBe('');
+  await expect(visibleFrame(page, MANAGER_HOME)).toBeVisible();
   await page.goto(`/#/${route}`);
   await expect(visibleFrame(page, route)).toBeVisible();
   // The sign-in's notice has gone before the screenshots.
@@ -40,7 +37,9 @@ test('the manager follows the restaurant: orders, a delivery confirmed, the shop
 }) => {
   test.setTimeout(60000);
   const errors = consoleErrors(page);
-  await openAsManager(page, HOME);
+  await submitSignIn(page, '13800000004');
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await visibleFrame(page, MANAGER_HOME).getByText('点餐管理').click();
   const home = visibleFrame(page, HOME);
   await expect(home.locator('[data-test="figure-money"]')).toContainText(/\d+\.\d{2}/);
   await expect(home.locator('[data-test="table-row"]').first()).toContainText('A08号桌');
@@ -115,7 +114,7 @@ test('every restaurant route of this module opens without a console error', asyn
   test.setTimeout(60000);
   const errors = consoleErrors(page);
   await submitSignIn(page, '13800000004');
-  await expect.poll(() => stored(page, 'token')).not.toBe('');
+  await expect(visibleFrame(page, MANAGER_HOME)).toBeVisible();
   for (const route of [
     HOME,
     ALL,

@@ -3,6 +3,7 @@
  * (/static/<name>, drawn here as small SVGs) and the files uploaded through /api/common/upload
  * (/uploads/<name>, kept in the store).
  */
+import { MALL_PICTURES } from './seed-mall.ts';
 import type { FakeStore } from './store.ts';
 
 /** Served images may not run anything, whatever they hold. */
@@ -77,6 +78,12 @@ export const STATIC_IMAGES: Record<string, string> = {
   'purchase-eggs.svg': picture('鸡蛋', '#D4885A'),
   'purchase-greens.svg': picture('青菜', '#43A047'),
   'purchase-pork.svg': picture('猪肉', '#C2185B'),
+  ...Object.fromEntries(
+    Object.entries(MALL_PICTURES).map(([name, { label, colour, width, height }]) => [
+      name,
+      picture(label, colour, width, height),
+    ]),
+  ),
   'dish-kungpao.svg': picture('宫保', '#D84315', 300, 300),
   'dish-yuxiang.svg': picture('肉丝', '#EF6C00', 300, 300),
   'dish-rice.svg': picture('炒饭', '#F9A825', 300, 300),

@@ -29,6 +29,8 @@ export const settings = {
   codesRoot: root(import.meta.env.VITE_CODES_ROOT),
   /** The user agreement and privacy policy page. */
   agreementUrl: import.meta.env.VITE_AGREEMENT_URL ?? '',
+  /** The points-mall home's banner picture, a full https address of its own. */
+  mallBannerUrl: import.meta.env.VITE_MALL_BANNER_URL ?? '',
   /** The table-ordering web page of the restaurant module. */
   tableOrderUrl: import.meta.env.VITE_TABLE_ORDER_URL ?? '',
   /** The location label shown on the ordering home before the first fix. */

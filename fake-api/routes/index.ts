@@ -20,6 +20,7 @@ import { recycleDetailRoutes } from './recycle-detail.ts';
 import { vehicleDataRoutes } from './vehicle-data.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
+import { mallRoutes } from './mall.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
@@ -60,6 +61,7 @@ const TABLES: RouteTable[] = [
   orderChangeRoutes,
   vehicleDataRoutes,
   recycleDetailRoutes,
+  mallRoutes,
   restaurantOrderRoutes,
   restaurantShopRoutes,
   managerRoutes,
