@@ -12,6 +12,9 @@ import { driverResultRoutes } from './driver-results.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
+import { managerCustomerRoutes } from './manager-customers.ts';
+import { managerStaffRoutes } from './manager-staff.ts';
+import { managerVehicleRoutes } from './manager-vehicles.ts';
 import { managerRoutes } from './managers.ts';
 import { moneyRoutes } from './money.ts';
 import { orderRoutes } from './order.ts';
@@ -24,6 +27,8 @@ import { mallRoutes } from './mall.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
+import { restaurantStaffRoutes } from './restaurant-staff.ts';
+import { restaurantTableRoutes } from './restaurant-tables.ts';
 import { recordRoutes } from './record.ts';
 import { restaurantOrderRoutes } from './restaurant-orders.ts';
 import { restaurantShopRoutes } from './restaurant-shop.ts';
@@ -61,11 +66,16 @@ const TABLES: RouteTable[] = [
   orderChangeRoutes,
   vehicleDataRoutes,
   recycleDetailRoutes,
+  managerCustomerRoutes,
+  managerStaffRoutes,
+  managerVehicleRoutes,
   mallRoutes,
   restaurantOrderRoutes,
   restaurantShopRoutes,
   managerRoutes,
   restaurantDishRoutes,
+  restaurantStaffRoutes,
+  restaurantTableRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
