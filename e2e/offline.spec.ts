@@ -58,6 +58,8 @@ test('offline on a page served from a remote host: "网络连接不可用" and n
   await visibleFrame(page, 'pages/login/login').getByRole('button', { name: '立即登录' }).click();
   await expect(toast(page)).toContainText('网络连接不可用');
   expect(signIns()).toBe(0);
+  // Page code still on its way when the test ends is dropped with the page.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('online on a remote host the sign-in goes through', async ({ page, baseURL }) => {
@@ -66,6 +68,7 @@ test('online on a remote host the sign-in goes through', async ({ page, baseURL 
   await fillSignIn(page);
   await visibleFrame(page, 'pages/login/login').getByRole('button', { name: '立即登录' }).click();
   await expect(visibleFrame(page, 'pages/customer/index/index')).toBeVisible();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 // A loopback-only machine (the flag false while the page's server answers) is in back-arrow.spec.ts.
