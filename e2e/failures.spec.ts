@@ -44,9 +44,8 @@ test('sign-out on an offline phone still signs out', async ({ page, context }) =
   await setting.getByText('安全退出登录').click();
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
   await expect(visibleFrame(page, 'pages/login/login')).toBeVisible();
-  // Served from loopback, the app does not trust the browser's offline flag, so the request is
-  // sent and fails as a dropped connection.
-  await expect(toast(page)).toContainText('网络异常，请稍后重试');
+  // The browser's offline flag decides: the request is not sent.
+  await expect(toast(page)).toContainText('网络连接不可用');
   await shot(page, 'failure-logout-offline');
   await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(await storedKeys(page)).toEqual([]);

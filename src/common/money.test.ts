@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exactSumText, formatFen, isPlainAmount, sumFen, sumOfProductsFen, toFen } from './money';
+import { exactSumText, formatFen, isPlainAmount, moneyText, sumFen, sumOfProductsFen, toFen } from './money';
 
 describe('money', () => {
   it.each([
@@ -17,6 +17,24 @@ describe('money', () => {
     [null, null],
   ])('reads %j as %j fen', (value, fen) => {
     expect(toFen(value)).toBe(fen);
+  });
+
+  it.each([
+    [0.30000000000000004, '0.30'],
+    [0.1 + 0.7, '0.80'],
+    [1.005, '1.01'],
+    ['0.125', '0.13'],
+    ['-0.125', '-0.13'],
+    ['0.124', '0.12'],
+    [25, '25.00'],
+    ['12.5', '12.50'],
+    [' 7 ', '7.00'],
+    ['abc', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('shows the server amount %j as %j', (value, text) => {
+    expect(moneyText(value)).toBe(text);
   });
 
   it('sums exactly and shows two decimals', () => {

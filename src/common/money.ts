@@ -27,6 +27,15 @@ export function formatFen(fen: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+/**
+ * An amount from the server as the app shows it and hands it on: two decimals, read exactly from
+ * the value and rounded half away from zero (0.30000000000000004 -> "0.30"); '' when not a number.
+ */
+export function moneyText(value: unknown): string {
+  const fen = value === null || value === undefined ? null : toFen(value);
+  return fen === null ? '' : formatFen(fen);
+}
+
 /** A typed amount: a plain decimal with at most `maxDecimals` decimals ("12", "12.5"; not "12.345", "abc"). */
 export function isPlainAmount(text: string, maxDecimals = 2): boolean {
   return new RegExp(`^\\d+(\\.\\d{1,${maxDecimals}})?$`).test(text);

@@ -70,6 +70,13 @@ describe('single-image upload', () => {
     expect(fakes().ui.current?.kind ?? null).not.toBe('loading');
   });
 
+  it('refuses a file that is no image with "所选文件不是图片", before any upload', async () => {
+    fakes().media.notMedia = true;
+    await expect(uploadStepImage()).resolves.toBeUndefined();
+    expect(fakes().ui.toasts()).toEqual(['所选文件不是图片']);
+    expect(fakes().upload.calls).toEqual([]);
+  });
+
   it('says "打开相册失败" when the pick is cancelled, and uploads nothing', async () => {
     fakes().media.cancel = true;
     await expect(uploadStepImage()).resolves.toBeUndefined();

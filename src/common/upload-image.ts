@@ -1,6 +1,7 @@
 import { appConfig } from '@/app.config';
 import { platform } from '@/platform';
 import { $g } from './global/global';
+import { refusedPickNotice } from './picked-media';
 import { isRecord, parseJson, textOf } from './safe-parse';
 
 export const UPLOAD_PATH = '/api/common/upload';
@@ -15,11 +16,12 @@ export interface UploadImageOptions {
 /**
  * One photo for a form: the user picks one image (camera or album), it is uploaded at once as the
  * part `file`, and the stored path the server gives back is the outcome. Nothing changes for the
- * caller (undefined) when the pick fails ("打开相册失败"), the server refuses (its `error_info`) or
+ * caller (undefined) when the pick fails ("打开相册失败"; a file that is no image: "所选文件不是图片"), the server refuses (its `error_info`) or
  * the upload fails or answers something unreadable ("上传失败！请重试"). Never throws.
  */
 export async function uploadStepImage(options: UploadImageOptions = {}): Promise<string | undefined> {
   let filePath: string | undefined;
+  let pickNotice = PICK_FAILED;
   try {
     const picked = await platform.media.chooseImage({
       count: 1,
@@ -27,11 +29,12 @@ export async function uploadStepImage(options: UploadImageOptions = {}): Promise
       sourceType: ['camera', 'album'],
     });
     filePath = picked.tempFilePaths[0];
-  } catch {
+  } catch (failure) {
     filePath = undefined;
+    pickNotice = refusedPickNotice(failure) ?? PICK_FAILED;
   }
   if (!filePath) {
-    $g.show.msg(PICK_FAILED);
+    $g.show.msg(pickNotice);
     return undefined;
   }
 

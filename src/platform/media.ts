@@ -1,3 +1,4 @@
+import { imageKindOf, isVideoBytes, leadingBytes, mustDecode } from './file-kind';
 import type { ChooseImageOptions, MediaPicker } from './types';
 
 /** Files picked in this run, by the blob: address handed to the app (uploads read them back). */
@@ -90,6 +91,23 @@ export function videoDuration(
   });
 }
 
+/**
+ * Whether a picked file is an image the app can show: its first bytes name an image kind, and a
+ * browser that decodes that kind decodes it. Kinds not every browser knows (HEIC) pass on their
+ * first bytes alone.
+ */
+export async function isShowableImage(file: Blob): Promise<boolean> {
+  const kind = imageKindOf(await leadingBytes(file));
+  if (kind === null) return false;
+  if (!mustDecode(kind) || typeof window.createImageBitmap !== 'function') return true;
+  try {
+    (await window.createImageBitmap(file)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const SAVABLE = /^(blob:|data:image\/|https?:)/i;
 
 export const browserMedia: MediaPicker = {
@@ -101,8 +119,10 @@ export const browserMedia: MediaPicker = {
       multiple: count > 1,
     });
     if (files.length === 0) throw { errMsg: 'chooseImage:fail cancel' };
-    const images = files.filter((file) => file.type === '' || file.type.startsWith('image/')).slice(0, count);
-    if (images.length === 0) throw { errMsg: 'chooseImage:fail not an image' };
+    const images = files.slice(0, count);
+    // Judged by content: a file that only bears an image's name would upload as a broken picture.
+    const showable = await Promise.all(images.map(isShowableImage));
+    if (showable.includes(false)) throw { errMsg: 'chooseImage:fail not an image' };
     return { tempFilePaths: images.map(remember) };
   },
 
@@ -112,9 +132,9 @@ export const browserMedia: MediaPicker = {
       cameraOnly: onlyCamera(options.sourceType),
       multiple: false,
     });
-    if (files.length === 0) throw { errMsg: 'chooseVideo:fail cancel' };
-    const video = files.find((file) => file.type === '' || file.type.startsWith('video/'));
-    if (!video) throw { errMsg: 'chooseVideo:fail not a video' };
+    const video = files[0];
+    if (!video) throw { errMsg: 'chooseVideo:fail cancel' };
+    if (!isVideoBytes(await leadingBytes(video))) throw { errMsg: 'chooseVideo:fail not a video' };
     const tempFilePath = remember(video);
     const duration = await videoDuration(tempFilePath);
     return duration === undefined ? { tempFilePath } : { tempFilePath, duration };

@@ -4,7 +4,8 @@ import { defineComponent, h } from 'vue';
 import { registerAppRoutes } from '@/pages';
 import { navigateTo, reLaunch, type PageUrl } from '@/platform';
 import { $g } from '@/common/global/global';
-import { fakeApi, fakes, openPage, received, testRoute, useFakeApiServer } from '@/testing';
+import { delay, http, HttpResponse } from 'msw';
+import { fakeApi, fakeApiServer, fakes, openPage, received, testRoute, useFakeApiServer } from '@/testing';
 import { addressText, reporterRunning, sendPosition, stopPositionReporter } from './position-reporter';
 
 useFakeApiServer();
@@ -125,6 +126,59 @@ describe('position reporter', () => {
     sendPosition();
     await wait(60_000);
     expect(reports()).toHaveLength(2);
+  });
+});
+
+describe('failing reports', () => {
+  const POSITION = /\/api\/user\/changeLongitudeLatitude$/;
+  // Each answer comes late, past the busy box's delay, so a report that raised the box would show it.
+  const answerLate = (reply: () => Response) =>
+    fakeApiServer.use(
+      http.post(POSITION, async () => {
+        await delay(2_000);
+        return reply();
+      }),
+    );
+
+  it.each([
+    ['HTTP 500', () => answerLate(() => new HttpResponse('', { status: 500 })), 500],
+    ['a refusal', () => answerLate(() => HttpResponse.json({ code: 0, msg: '位置更新失败' })), 0],
+    ['a dropped connection', () => answerLate(() => HttpResponse.error()), 'no reply'],
+  ])('ten minutes of %s show nothing and are logged', async (_name, failEvery, code) => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openHome();
+    fakes().ui.shown = [];
+    failEvery();
+    await wait(600_000 + 2_000);
+    expect(fakes().ui.shown).toEqual([]);
+    expect(fakes().ui.modals).toEqual([]);
+    const failures = warnings.mock.calls.filter((call) => call[0] === 'position report failed:');
+    expect(failures).toHaveLength(10);
+    expect(failures[0]?.[1]).toBe(code === 'no reply' ? 'no reply' : code);
+    const logged = JSON.stringify(warnings.mock.calls);
+    expect(logged).not.toContain(String(fakes().storage.get('token')));
+    expect(logged).not.toContain('longitude');
+  });
+
+  it('a report ending meanwhile leaves a page request its busy box', async () => {
+    await openHome();
+    let refused = 0;
+    fakeApiServer.use(
+      http.post(POSITION, () => {
+        refused += 1;
+        return HttpResponse.json({ code: 0, msg: '位置更新失败' });
+      }),
+      http.post(/\/api\/user\/userInfo$/, async () => {
+        await delay(3_000);
+        return HttpResponse.json({ code: 1, data: {} });
+      }),
+    );
+    await wait(59_900);
+    void $g.ajax({ url: '/api/user/userInfo', type: 'post', data: {} });
+    await wait(700);
+    expect(refused).toBe(1);
+    expect(fakes().ui.loadings()).toEqual(['请稍后']);
+    expect(fakes().ui.toasts()).toEqual([]);
   });
 });
 

@@ -2,11 +2,11 @@
  * The delivery staff's position reports. One reporter runs per sign-in: the first load of the
  * delivery home starts it (later loads add none), it reports 60 s after its start and every 60 s
  * after, also while the home is hidden or the staff member is off duty, and it stops when the
- * sign-in ends. A duty change adds one report at once, under a loading box.
+ * sign-in ends. A duty change adds one report at once, under a loading box. Reports go out quietly:
+ * their failures are logged, never shown.
  */
-import { $g } from '@/common/global/global';
+import { $g, type AjaxResult } from '@/common/global/global';
 import { deliveryPaths } from '@/common/records/delivery';
-import { showFailure } from '@/common/show-failure';
 import { platform, type LocationFix } from '@/platform';
 
 export const REPORT_INTERVAL = 60_000;
@@ -28,8 +28,14 @@ function fix(): Promise<LocationFix> {
   return Promise.resolve().then(() => platform.location.getLocation({ type: 'gcj02', geocode: true }));
 }
 
+/** A report that failed is only logged: its code and text, never the request or its headers. */
+function logReportFailure(failure: AjaxResult): void {
+  console.warn('position report failed:', failure.code ?? 'no reply', failure.msg ?? '');
+}
+
 /**
- * `update`: sends the position. The server keeps staff positions with the two coordinates
+ * `update`: sends the position, quietly: a report runs behind whatever page the staff member is on,
+ * so it shows no busy box and no failure. The server keeps staff positions with the two coordinates
  * exchanged (the manager pages exchange them back), so `longitude` carries the latitude.
  */
 export function update(address: string, latitude: number, longitude: number): Promise<void> {
@@ -38,8 +44,9 @@ export function update(address: string, latitude: number, longitude: number): Pr
       url: deliveryPaths.position,
       type: 'post',
       data: { address, longitude: latitude, latitude: longitude },
+      background: true,
     })
-    .then(() => undefined, showFailure);
+    .then(() => undefined, logReportFailure);
 }
 
 /** `getPosition`: the timer's report; a failing fix shows nothing. */

@@ -38,6 +38,11 @@ export interface AjaxOptions {
   header?: Record<string, string>;
   /** Send no `token` header: a new sign-in must not carry the token of the account before it. */
   noToken?: boolean;
+  /**
+   * Background work the user did not ask for (position reports): no busy box and no refusal notice;
+   * a refusal fails with its code and `msg` for the caller to log. The login prompt still opens.
+   */
+  background?: boolean;
   [member: string]: unknown;
 }
 
@@ -168,18 +173,19 @@ export class GlobalService {
     config.header = { ...config.header };
     if (token) config.header.token = token;
     if (pushCId) config.header.pushCId = pushCId;
-    this.busy.start();
+    if (config.background !== true) this.busy.start();
     return config;
   }
 
   private afterResponse(completion: RequestCompletion): unknown {
-    this.busy.end();
+    const background = completion.ajaxConfig.background === true;
+    if (!background) this.busy.end();
     const action = serviceAction(completion.data);
     if (action?.kind === 'login') {
       this.loginPrompt.open(action.msg);
       return false;
     }
-    if (action?.kind === 'refusal') {
+    if (action?.kind === 'refusal' && !background) {
       this.show.msg(action.msg);
       return false;
     }

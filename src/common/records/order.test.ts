@@ -90,10 +90,20 @@ describe('order records', () => {
       }),
     },
     {
-      name: 'a number amount kept as received',
+      name: 'a number amount as two decimals',
       raw: { id: 7, total_price: 12.5, order_status: '1' },
       kind: 0,
-      expected: expect.objectContaining({ total_price: '12.5', total_fen: 1250, order_status: 1 }),
+      expected: expect.objectContaining({ total_price: '12.50', total_fen: 1250, order_status: 1 }),
+    },
+    {
+      name: 'a float-noise amount as the figure it means',
+      raw: { id: 8, total_price: 0.30000000000000004, goodLists: [{ total_price: 0.1 + 0.2, price: 0.1 }] },
+      kind: 0,
+      expected: expect.objectContaining({
+        total_price: '0.30',
+        total_fen: 30,
+        goodLists: [expect.objectContaining({ price: '0.10', total_price: '0.30' })],
+      }),
     },
     {
       name: 'a purchase row with the server wording of an unknown state',
@@ -119,7 +129,7 @@ describe('order records', () => {
       raw: { id: 3, goodLists: [{ jingzhong: '12', goods_code: 'A01', order_detail_price: '4.5' }] },
       kind: 0,
       expected: expect.objectContaining({
-        goodLists: [expect.objectContaining({ jinzhong: 12, goods_code: 'A01', order_detail_price: '4.5' })],
+        goodLists: [expect.objectContaining({ jinzhong: 12, goods_code: 'A01', order_detail_price: '4.50' })],
       }),
     },
     { name: 'no record', raw: 'oops', kind: 0, expected: null },
@@ -148,7 +158,7 @@ describe('order records', () => {
         bottle_weight: 30,
         hsjingzhong: 4.2,
         price: '',
-        actual_price: '6.3',
+        actual_price: '6.30',
       },
     ]);
   });
@@ -159,6 +169,10 @@ describe('order records', () => {
       { order_id: '12', total_price: '88.00' },
     ],
     [{ order_id: '', total_price: '88.00' }, null],
+    [
+      { order_id: 4, total_price: 0.30000000000000004 },
+      { order_id: '4', total_price: '0.30' },
+    ],
     [
       { order_id: 3, total_price: 'x' },
       { order_id: '3', total_price: '' },

@@ -6,7 +6,7 @@
  * Parsers never throw: a missing list is an empty list, an amount that is not a number is the empty
  * text (never "NaN" on screen), a code that is not a number is null (no word shown).
  */
-import { toFen } from '@/common/money';
+import { moneyText, toFen } from '@/common/money';
 import { isRecord, textOf } from '@/common/safe-parse';
 
 // ------------------------------------------------------------------ endpoints
@@ -206,9 +206,9 @@ export interface OrderLine {
   /** The goods spec: for gas and cylinders the gross weight in 斤. */
   attr_value: string;
   num: number;
-  /** Unit price in yuan as received; '' when absent or not a number. */
+  /** Unit price in yuan, two decimals; '' when absent or not a number. */
   price: string;
-  /** The line's amount in yuan as received; '' when absent or not a number. */
+  /** The line's amount in yuan, two decimals; '' when absent or not a number. */
   total_price: string;
   /** Delivered net weight in 斤 (the staff side calls it `jingzhong`); 0 when none is recorded. */
   jinzhong: number;
@@ -229,7 +229,7 @@ export interface OrderRecordBase {
   /** 0 unpaid, 1 paid. */
   pay_status: number | null;
   is_comment: number | null;
-  /** The amount as received (shown after "￥", handed to the cashier); '' when not a number. */
+  /** The amount with two decimals (shown after "￥", handed to the cashier); '' when not a number. */
   total_price: string;
   total_fen: number | null;
   /** The invoice title chosen; null when none (0 counts as one). */
@@ -274,12 +274,12 @@ export function parseOrderLine(raw: unknown): OrderLine | null {
     goods_image: textOf(raw.goods_image),
     attr_value: textOf(raw.attr_value),
     num: numberOf(raw.num) ?? 0,
-    price: amountText(raw.price),
-    total_price: amountText(raw.total_price),
+    price: moneyText(raw.price),
+    total_price: moneyText(raw.total_price),
     jinzhong: numberOf(raw.jinzhong ?? raw.jingzhong) ?? 0,
     loss: numberOf(raw.loss),
     goods_code: textOf(raw.goods_code),
-    order_detail_price: amountText(raw.order_detail_price),
+    order_detail_price: moneyText(raw.order_detail_price),
   };
 }
 
@@ -288,7 +288,7 @@ export function parseOrderLines(raw: unknown): OrderLine[] {
 }
 
 function parseBase(raw: Record<string, unknown>): OrderRecordBase {
-  const total = amountText(raw.total_price);
+  const total = moneyText(raw.total_price);
   return {
     id: textOf(raw.id),
     order_no: textOf(raw.order_no),
@@ -343,8 +343,8 @@ export function parseRecycleLine(raw: unknown): RecycleLine | null {
     num: numberOf(raw.num) ?? 0,
     bottle_weight: numberOf(raw.bottle_weight),
     hsjingzhong: numberOf(raw.hsjingzhong),
-    price: amountText(raw.price),
-    actual_price: amountText(raw.actual_price),
+    price: moneyText(raw.price),
+    actual_price: moneyText(raw.actual_price),
   };
 }
 
@@ -361,7 +361,7 @@ export interface CreatedOrder {
 export function parseCreatedOrder(raw: unknown): CreatedOrder | null {
   if (!isRecord(raw)) return null;
   const orderId = textOf(raw.order_id);
-  return orderId === '' ? null : { order_id: orderId, total_price: amountText(raw.total_price) };
+  return orderId === '' ? null : { order_id: orderId, total_price: moneyText(raw.total_price) };
 }
 
 // ------------------------------------------------------------------ readers
@@ -377,12 +377,6 @@ function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) return null;
   return Number(value);
-}
-
-/** An amount as received when it reads as a decimal; '' otherwise. */
-function amountText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return toFen(value) === null ? '' : textOf(value).trim();
 }
 
 function listOf<T>(raw: unknown, parse: (entry: unknown) => T | null): T[] {

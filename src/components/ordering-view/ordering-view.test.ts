@@ -77,7 +77,7 @@ describe('ordering view on the customer home: counts, totals and the cart', () =
       equipmentGoods(11, [['单眼灶', '80', 1]]),
     ]);
     await open(mobile);
-    expect(row('gas-row', '气1').textContent).toContain(mobile === PLAIN ? '￥5/斤' : '￥4.5/斤');
+    expect(row('gas-row', '气1').textContent).toContain(mobile === PLAIN ? '￥5.00/斤' : '￥4.50/斤');
     expect(topFrame().querySelector('[data-test="footer"]')).toBeNull();
     await tap(row('gas-row', '气1'));
     await count(gas);
@@ -258,7 +258,7 @@ describe('ordering view on the customer home: counts, totals and the cart', () =
     expect(
       rows('gas-row').map((element) => element.querySelector('.ordering-row__name')?.textContent),
     ).toEqual(['气A', '无价气']);
-    expect(row('gas-row', '气A').textContent).toContain('￥5.5/斤');
+    expect(row('gas-row', '气A').textContent).toContain('￥5.50/斤');
     expect(row('gas-row', '无价气').textContent).not.toContain('￥');
     expect(row('equipment-row', '无规格设备').textContent).toContain('请选择规格');
     expect(row('equipment-row', '文本价设备').textContent).toContain('￥12.5');

@@ -248,6 +248,27 @@ describe('progress upload', () => {
     expect(fakes().ui.actionSheets.at(-1)).toEqual([...MEDIA_SHEET]);
   });
 
+  it.each([
+    [1, '所选文件不是图片'],
+    [3, '所选文件不是视频'],
+  ])('refuses a file that is not what it is named, picked from sheet entry %i: %s', async (entry, notice) => {
+    await open('media');
+    fakes().media.notMedia = true;
+    await pickFromSheet(entry);
+    expect(fakes().ui.toasts()).toEqual([notice]);
+    expect(tiles()).toHaveLength(0);
+    await settle(300);
+    expect(fakes().upload.calls).toHaveLength(0);
+  });
+
+  it('adds nothing and says nothing for a cancelled pick', async () => {
+    await open('media');
+    fakes().media.cancel = true;
+    await pickFromSheet(1);
+    expect(fakes().ui.toasts()).toEqual([]);
+    expect(tiles()).toHaveLength(0);
+  });
+
   it('refuses a video longer than 60 s, as its metadata tells', async () => {
     await open('media');
     fakes().media.videoDuration = 61.2;

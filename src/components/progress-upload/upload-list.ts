@@ -28,6 +28,7 @@ import { appConfig } from '@/app.config';
 import { $g } from '@/common/global/global';
 import { isRecord, parseJson, textOf } from '@/common/safe-parse';
 import { UPLOAD_PATH } from '@/common/upload-image';
+import { refusedPickNotice } from '@/common/picked-media';
 import { platform } from '@/platform';
 
 export type UploadMedium = 'image' | 'video';
@@ -251,6 +252,11 @@ export function createUploadList(options: UploadListOptions): UploadList {
     if (item.upload === 'video') item.localImg = VIDEO_POSTER;
   }
 
+  function showRefusedPick(failure: unknown): void {
+    const notice = refusedPickNotice(failure);
+    if (notice) $g.show.msg(notice);
+  }
+
   async function chooseImage(sourceType: Array<'camera' | 'album'> = ['camera', 'album']): Promise<void> {
     const room = MAX_ITEMS - items.length;
     if (room <= 0 || hasVideo.value) return;
@@ -262,8 +268,10 @@ export function createUploadList(options: UploadListOptions): UploadList {
         sourceType,
       });
       paths = picked.tempFilePaths;
-    } catch {
-      return; // a cancelled pick adds nothing
+    } catch (failure) {
+      // A cancelled pick adds nothing; a file that is no image says so.
+      showRefusedPick(failure);
+      return;
     }
     if (disposed || hasVideo.value) return;
     // Another pick may have filled the list meanwhile.
@@ -279,7 +287,8 @@ export function createUploadList(options: UploadListOptions): UploadList {
         maxDuration: MAX_VIDEO_SECONDS,
         compressed: true,
       });
-    } catch {
+    } catch (failure) {
+      showRefusedPick(failure);
       return;
     }
     if (disposed || items.length > 0) return;

@@ -102,10 +102,10 @@ export function useRecordForm(options: RecordFormOptions) {
       const units = unitCount(lines);
       total_num.value += units;
       rowNames.value = rowGoodsNames(lines);
-      for (let k = 0; k < units; k += 1) {
-        send_data.value.push(blankDeliveryRow(owner));
-        (options.unitsShown ? empties : get_data).value.push(blankEmptiesRow(owner));
-      }
+      // Added in one step each: a reply of thousands of units would otherwise notify per row.
+      send_data.value.push(...Array.from({ length: units }, () => blankDeliveryRow(owner)));
+      const unitRows = Array.from({ length: units }, () => blankEmptiesRow(owner));
+      (options.unitsShown ? empties : get_data).value.push(...unitRows);
     } catch (failure) {
       showFailure(failure);
     }

@@ -205,4 +205,18 @@ describe('goods detail', () => {
     expect(all('popup-attr')).toHaveLength(0);
     expect(fakes().storage.get('cart')).toBe('');
   });
+
+  it('draws 3 of 5,000 goods images and counts its place instead of drawing 5,000 dots', async () => {
+    const stove = api().store.catalogue.find((goods) => goods.id === Number(STOVE))!;
+    stove.goods_images = Array.from({ length: 5000 }, (_, index) => `/static/stove-${index}.png`);
+    await open();
+    const images = [...topFrame().querySelectorAll<HTMLImageElement>('.goods-detail__pager img')];
+    expect(images.map((image) => image.getAttribute('src'))).toEqual([
+      `${settings.imageRoot}/static/stove-4999.png`,
+      `${settings.imageRoot}/static/stove-0.png`,
+      `${settings.imageRoot}/static/stove-1.png`,
+    ]);
+    expect(topFrame().querySelectorAll('.goods-detail__pager .carousel-dots__dot')).toHaveLength(0);
+    expect(topFrame().querySelector('.goods-detail__pager')?.textContent).toContain('1/5000');
+  });
 });

@@ -151,7 +151,7 @@ describe('ordering home', () => {
   ])('a banner linked to %s opens only what it may', async (url, { external, route }) => {
     api().store.banners = [{ image: '/static/banner-1.svg', url }];
     await open();
-    const slide = topFrame().querySelector<HTMLElement>('.ordering-banners .van-swipe-item');
+    const slide = topFrame().querySelector<HTMLElement>('[data-test="banner"]');
     await tap(slide!);
     await vi.waitFor(() => expect(topRoute()).toBe(route));
     expect(fakes().browser.calls.map((call) => call.url)).toEqual(external);
