@@ -12,6 +12,7 @@ import { driverResultRoutes } from './driver-results.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
+import { manyOrderRoutes } from './many-orders.ts';
 import { moneyRoutes } from './money.ts';
 import { orderRoutes } from './order.ts';
 import { orderChangeRoutes } from './order-change.ts';
@@ -56,6 +57,7 @@ const TABLES: RouteTable[] = [
   orderChangeRoutes,
   vehicleDataRoutes,
   recycleDetailRoutes,
+  manyOrderRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

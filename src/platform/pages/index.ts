@@ -17,6 +17,7 @@ export {
   showTabBar,
   onQuit,
   resetStack,
+  navigationsDone,
   stackState,
   type BackSource,
   type PageInstance,

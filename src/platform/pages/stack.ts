@@ -116,6 +116,15 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Resolves once every page open and back asked for so far, and any they asked for, has ended. */
+export async function navigationsDone(): Promise<void> {
+  let seen: Promise<unknown>;
+  do {
+    seen = queue;
+    await seen;
+  } while (seen !== queue);
+}
+
 function failure(method: NavMethod, reason: string): NavResult {
   const errMsg = `${method}:fail ${reason}`;
   console.error(errMsg);

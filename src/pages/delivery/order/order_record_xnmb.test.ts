@@ -65,7 +65,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** Steps the fake clock until the notice shows. */
-const noticeOf = (text: string) => loadingNoticeOf(text, 40);
+const noticeOf = (text: string) => loadingNoticeOf(text);
 
 async function open(query = '?order_id=1001') {
   const page = await openPage(CHANGE + query, { as: 'delivery' });
