@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { navigationsDone } from '@/platform';
+import { pageCodeLoaded } from '@/platform';
 import { topRoute } from '@/platform/testing/mount';
 
 /** The frame of the page on top of the stack: the one frame the user can reach. */
@@ -76,7 +76,7 @@ export async function tapText(text: string): Promise<void> {
   findText(text).click();
   await flushPromises();
   // A page the tap opens may still be loading its code (slow on a busy machine).
-  await navigationsDone();
+  await pageCodeLoaded();
   await nextTick();
 }
 

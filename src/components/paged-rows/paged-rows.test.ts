@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import PagedRows from './paged-rows.vue';
-import { rowBlocks } from './row-blocks';
+import { rowBlocks, rowWindow } from './row-blocks';
 
 interface Row {
   id: number;
@@ -82,14 +82,57 @@ describe('paged rows', () => {
     expect(texts()).toEqual([]);
   });
 
-  it('keeps a block out of sight from being laid out, holding room for its rows', () => {
-    const { wrapper } = mountList(page(1, 13));
-    const blocks = wrapper.findAll('.paged-rows__block');
-    expect(blocks.map((block) => block.findAll('p').length)).toEqual([10, 3]);
-    expect(blocks.map((block) => block.attributes('style'))).toEqual([
-      '--row-block-height: 1200px;',
-      '--row-block-height: 360px;',
-    ]);
+  it('draws only the blocks in and around the view, leaving room for the others', async () => {
+    const rows = page(1, 200);
+    const scroller = document.createElement('div');
+    scroller.style.overflowY = 'auto';
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+    document.body.appendChild(scroller);
+    const list = reactive({ data: rows });
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h(
+            PagedRows<Row>,
+            { rows: list.data, keyOf: (row: Row) => row.id, rowHeight: 100 },
+            {
+              default: ({ row }: { row: Row }) => h('p', row.name),
+            },
+          ),
+      }),
+      { attachTo: scroller },
+    );
+    const listTop = { value: 0 };
+    vi.spyOn(wrapper.element as HTMLElement, 'getBoundingClientRect').mockImplementation(
+      () => ({ top: listTop.value }) as DOMRect,
+    );
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const drawn = () => wrapper.findAll('p').map((p) => p.text());
+    const room = () => wrapper.findAll('.paged-rows__room').map((el) => el.attributes('style'));
+    // Until measured, every row is there.
+    expect(drawn()).toHaveLength(200);
+
+    scroller.dispatchEvent(new Event('scroll'));
+    await frame();
+    await nextTick();
+    // A view of 800 px at the top and a screen beyond it: of the blocks of 1,000 px, the first two.
+    expect(drawn()).toEqual(rows.slice(0, 20).map((row) => row.name));
+    expect(room()).toEqual(['height: 18000px;']);
+
+    listTop.value = -9500;
+    scroller.dispatchEvent(new Event('scroll'));
+    await frame();
+    await nextTick();
+    expect(drawn()).toEqual(rows.slice(80, 120).map((row) => row.name));
+    expect(room()).toEqual(['height: 8000px;', 'height: 8000px;']);
+
+    // Rows appended beyond the view add room, not rows.
+    list.data.push(...page(201));
+    await nextTick();
+    expect(drawn()).toHaveLength(40);
+    expect(room()).toEqual(['height: 8000px;', 'height: 9000px;']);
+    wrapper.unmount();
+    scroller.remove();
   });
 });
 
@@ -109,5 +152,27 @@ describe('row blocks', () => {
     expect(grown[3]?.keys).toEqual([31, 32, 33, 34]);
     const shifted = rowBlocks(rows.slice(1), (row) => row.id, first);
     expect(shifted.some((block, at) => block === first[at])).toBe(false);
+  });
+});
+
+describe('row window', () => {
+  const blocks = rowBlocks(page(1, 50), (row) => row.id, []);
+  const height = () => 500;
+
+  it.each([
+    ['all without a view', null, [0, 4], 0, 0],
+    ['the blocks reaching into the view', { top: 600, bottom: 1400 }, [1, 2], 500, 1000],
+    ['a block touching the view', { top: 1000, bottom: 1000 }, [1, 2], 500, 1000],
+    ['the last block past the end', { top: 9000, bottom: 9800 }, [4, 4], 2000, 0],
+  ])('gives %s', (_what, view, [first, last], above, below) => {
+    const shown = rowWindow(blocks, height, view);
+    expect(shown.blocks).toEqual(blocks.slice(first, last! + 1));
+    expect([shown.above, shown.below]).toEqual([above, below]);
+  });
+
+  it('gives the same window when the drawn blocks stay', () => {
+    const first = rowWindow(blocks, height, { top: 600, bottom: 1400 });
+    expect(rowWindow(blocks, height, { top: 700, bottom: 1300 }, first)).toBe(first);
+    expect(rowWindow(blocks, height, { top: 1600, bottom: 2400 }, first)).not.toBe(first);
   });
 });

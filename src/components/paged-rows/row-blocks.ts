@@ -39,3 +39,58 @@ export function rowBlocks<T>(
   }
   return blocks;
 }
+
+/** The blocks to draw and the room left for those above and below them. */
+export interface RowWindow<T> {
+  blocks: readonly RowBlock<T>[];
+  above: number;
+  below: number;
+}
+
+/**
+ * The blocks that reach into `view` (px from the list's top; null: all of them), and the height of
+ * the blocks left out above and below. Gives `before` itself when nothing changed, so a scroll
+ * within the drawn blocks draws nothing.
+ */
+export function rowWindow<T>(
+  blocks: readonly RowBlock<T>[],
+  heightOf: (block: RowBlock<T>) => number,
+  view: { top: number; bottom: number } | null,
+  before?: RowWindow<T>,
+): RowWindow<T> {
+  let first = view ? -1 : 0;
+  let last = view ? -1 : blocks.length - 1;
+  let above = 0;
+  let total = 0;
+  let drawn = 0;
+  blocks.forEach((block, at) => {
+    const height = heightOf(block);
+    if (view && total + height >= view.top && total <= view.bottom) {
+      if (first < 0) {
+        first = at;
+        above = total;
+      }
+      last = at;
+    }
+    if (first >= 0 && at >= first && at <= last) drawn += height;
+    total += height;
+  });
+  if (first < 0 && blocks.length > 0) {
+    // The view lies past the end (the list got shorter): the last block.
+    first = last = blocks.length - 1;
+    drawn = heightOf(blocks[first]!);
+    above = total - drawn;
+  }
+  const shown = first < 0 ? [] : blocks.slice(first, last + 1);
+  const below = Math.max(0, total - above - drawn);
+  if (
+    before &&
+    before.above === above &&
+    before.below === below &&
+    before.blocks.length === shown.length &&
+    before.blocks.every((block, at) => block === shown[at])
+  ) {
+    return before;
+  }
+  return { blocks: shown, above, below };
+}

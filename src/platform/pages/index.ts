@@ -17,7 +17,7 @@ export {
   showTabBar,
   onQuit,
   resetStack,
-  navigationsDone,
+  pageCodeLoaded,
   stackState,
   type BackSource,
   type PageInstance,

@@ -4,7 +4,7 @@ import {
   PageStack,
   currentPage,
   getCurrentPages,
-  navigationsDone,
+  pageCodeLoaded,
   reLaunch,
   registerRoutes,
   type PageUrl,
@@ -45,7 +45,7 @@ export async function mountStack(url?: string): Promise<{
   const settle = async (): Promise<void> => {
     await flushPromises();
     // A page opened by what the test did may still be loading its code (slow on a busy machine).
-    await navigationsDone();
+    await pageCodeLoaded();
     await nextTick();
     await flushPromises();
   };
