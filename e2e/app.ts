@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** What the app keeps in the browser's storage, read from outside the page. */
 async function appStorage(page: Page): Promise<Map<string, string>> {
@@ -56,4 +56,27 @@ export async function submitSignIn(page: Page, phone: string, password = '123456
   await login.getByPlaceholder('手机号码').fill(phone);
   await login.getByPlaceholder('密码(6到16位)').fill(password);
   await login.getByRole('button', { name: '立即登录' }).click();
+}
+
+/** A customer of this test's own, registered straight on the fake API. */
+export async function newCustomer(request: APIRequestContext, prefix = '137'): Promise<string> {
+  const phone = `${prefix}${String(Date.now()).slice(-8)}`;
+  const api = '/fake-api/index.php/api';
+  await request.get(`${api}/sms/send`, { params: { mobile: phone, event: 'register' } });
+  const reply = await request.post(`${api}/user/register`, {
+    form: {
+      mobile: phone,
+      password: '123456',
+      repassword: '123456',
+      code: '123456',
+      invitation: '西湖配送站',
+      role_id: '0',
+      address_str: '浙江省/杭州市/西湖区',
+      code_str: '0571',
+      identitycard_front: '123',
+      identitycard_back: '123',
+    },
+  });
+  expect(await reply.json()).toMatchObject({ code: 1 });
+  return phone;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { submitSignIn, visibleFrame } from './app';
+import { newCustomer, submitSignIn, visibleFrame } from './app';
 import { shot } from './shot';
 
 const API = '/fake-api/index.php/api';
@@ -7,19 +7,11 @@ const LIST = 'pages/customer/order/order';
 
 /** A customer of this test's own with 300 completed orders, so no other test sees them. */
 async function customerWithManyOrders(request: APIRequestContext): Promise<string> {
-  const phone = `136${String(Date.now()).slice(-8)}`;
-  await request.get(`${API}/sms/send`, { params: { mobile: phone, event: 'register' } });
-  const registered = await request.post(`${API}/user/register`, {
-    form: {
-      mobile: phone,
-      password: '123456',
-      repassword: '123456',
-      code: '123456',
-      invitation: '西湖配送站',
-      role_id: '0',
-    },
+  const phone = await newCustomer(request, '136');
+  const signedIn = await request.post(`${API}/user/login`, {
+    form: { account: phone, password: '123456', role_id: '-1' },
   });
-  const { data } = (await registered.json()) as { data: { userinfo: { token: string } } };
+  const { data } = (await signedIn.json()) as { data: { userinfo: { token: string } } };
   const address = await request.post(`${API}/user/setAddress`, {
     headers: { token: data.userinfo.token },
     form: {

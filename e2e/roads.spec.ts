@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { signIn, stored, storedKeys, visibleFrame } from './app';
+import { expect, test } from '@playwright/test';
+import { newCustomer, signIn, stored, storedKeys, visibleFrame } from './app';
 import { shot } from './shot';
 
 test.use({ geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
@@ -30,29 +30,6 @@ test('a new customer registers with an SMS code and then signs in', async ({ pag
   await expect(page.locator('.van-toast')).toContainText('登录成功');
   await expect.poll(() => stored(page, 'st_')).toBe(0);
 });
-
-/** A customer of this test's own, registered straight on the fake API. */
-async function newCustomer(request: APIRequestContext): Promise<string> {
-  const phone = `137${String(Date.now()).slice(-8)}`;
-  const api = '/fake-api/index.php/api';
-  await request.get(`${api}/sms/send`, { params: { mobile: phone, event: 'register' } });
-  const reply = await request.post(`${api}/user/register`, {
-    form: {
-      mobile: phone,
-      password: '123456',
-      repassword: '123456',
-      code: '123456',
-      invitation: '西湖配送站',
-      role_id: '0',
-      address_str: '浙江省/杭州市/西湖区',
-      code_str: '0571',
-      identitycard_front: '123',
-      identitycard_back: '123',
-    },
-  });
-  expect(await reply.json()).toMatchObject({ code: 1 });
-  return phone;
-}
 
 test('an ended sign-in brings up the login prompt, which clears storage', async ({
   page,

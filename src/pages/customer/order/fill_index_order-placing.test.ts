@@ -9,6 +9,7 @@ import {
   findTest,
   openPage,
   received,
+  loadingNoticeOf,
   stackRoutes,
   testRoute,
 } from '@/testing';
@@ -24,6 +25,7 @@ import {
   open,
   sent,
   storeCart,
+  submitUntilPlaced,
   tap,
   text,
   toasts,
@@ -43,7 +45,7 @@ describe('gas order form', () => {
       vi.useFakeTimers();
       findTest('submit').click();
       findTest('submit').click();
-      await vi.advanceTimersByTimeAsync(50);
+      await loadingNoticeOf('跳转页面中');
       await settle();
       findTest('submit').click();
       expect(received(CREATE)).toHaveLength(1);
@@ -76,8 +78,8 @@ describe('gas order form', () => {
       storeCart([gas(1, {})], [equipment(12, 0, 1), equipment(13, 0, 1)]);
       const { settle } = await open();
       await tap(all('minus')[1], settle);
-      await tap(findTest('submit'), settle);
-      await until(() => expect(sent()).toHaveLength(1));
+      await submitUntilPlaced();
+      expect(sent()).toHaveLength(1);
       expect(sent()[0]?.goods_info).toBe(
         JSON.stringify([
           [12, 1201, 1],
@@ -140,8 +142,8 @@ describe('gas order form', () => {
         status: 1,
         code_str: '',
       });
-      await tap(findTest('submit'), settle);
-      await until(() => expect(placedOrders()).toHaveLength(1));
+      await submitUntilPlaced();
+      expect(placedOrders()).toHaveLength(1);
       expect(received(CREATE)).toHaveLength(2);
     });
 
@@ -177,8 +179,8 @@ describe('gas order form', () => {
       expect(loadingShown()).toBe(false);
       expect(received(CREATE)).toHaveLength(0);
       fakes().network.networkType = 'wifi';
-      await tap(findTest('submit'), settle);
-      await until(() => expect(received(CREATE)).toHaveLength(1));
+      await submitUntilPlaced();
+      expect(received(CREATE)).toHaveLength(1);
     });
 
     it('replaces nothing when the customer went back before the delay ended', async () => {
@@ -189,9 +191,7 @@ describe('gas order form', () => {
       await until(() => expect(received('/api/user/addressList')).toHaveLength(1));
       await settle();
       vi.useFakeTimers();
-      findTest('submit').click();
-      await vi.advanceTimersByTimeAsync(50);
-      await settle();
+      await submitUntilPlaced();
       expect(placedOrders()).toHaveLength(1);
       await navigateBack().catch(() => undefined);
       await vi.advanceTimersByTimeAsync(3100);

@@ -6,6 +6,7 @@ import {
   fakes,
   findTest,
   inputOf,
+  loadingNoticeOf,
   openPageOver,
   received,
   stackRoutes,
@@ -80,7 +81,8 @@ describe('delivery customer prices', () => {
     page.submit();
     await page.settle();
     expect(fakes().ui.toasts()).toEqual(['请输入正确价格']);
-    expect(fakes().ui.current?.position).toBe('bottom');
+    // The toast may have left already (its 1500 ms run on the real clock): read it from the log.
+    expect(fakes().ui.shown.at(-1)?.position).toBe('bottom');
     expect(writes()).toEqual([]);
   });
 
@@ -93,9 +95,10 @@ describe('delivery customer prices', () => {
     vi.useFakeTimers();
     page.submit();
     page.submit();
-    await vi.advanceTimersByTimeAsync(50);
+    // The reply comes in real time while the page's clock stands still.
+    await loadingNoticeOf('修改完成');
     page.submit();
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(100);
     expect(writes().map((call) => Object.entries(call.fields))).toEqual([
       [
         ['uid', '1'],
