@@ -12,6 +12,7 @@ import {
   loadingNoticeOf,
   stackRoutes,
   testRoute,
+  untilReplied,
 } from '@/testing';
 import {
   CASHIER,
@@ -123,11 +124,14 @@ describe('gas order form', () => {
 
     it('keeps the form after a refusal and places the order on the next tap', async () => {
       usualCart();
-      const { settle } = await open();
+      await open();
       // The address went away meanwhile: the server refuses it.
       fakeApi().store.addresses = fakeApi().store.addresses.filter((row) => row.id !== 1);
-      await tap(findTest('submit'), settle);
-      await until(() => expect(toasts()).toEqual(['请选择地址']));
+      // On a clock that stands while the reply comes, so no busy box or notice end can pass first.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      findTest('submit').click();
+      await untilReplied(() => toasts().length > 0, 'the refusal');
+      expect(toasts()).toEqual(['请选择地址']);
       expect(loadingShown()).toBe(false);
       expect(stackRoutes()).toEqual([FORM]);
       expect(text('allmoney')).toBe('￥455.00');

@@ -26,8 +26,10 @@ const shown = () => ['name', 'mobile', 'liquefied_price', 'methane_price', 'etha
 /** The price page of customer 1 over a stand-in list page, once its read answered. */
 async function open(userId = '1', waitForRead = true) {
   const page = await openPageOver(`${ROUTE}?userId=${userId}`, { as: 'delivery', below: '/test/list' });
-  if (waitForRead) await vi.waitFor(() => expect(received('/api/Integral/Mall/user')).toHaveLength(1));
   await page.settle();
+  // The read has come when the page shows the customer, or says why it could not.
+  if (waitForRead)
+    await vi.waitFor(() => expect(value('mobile') !== '' || fakes().ui.toasts().length > 0).toBe(true));
   const submit = () => findTest('submit').click();
   return { ...page, submit };
 }
