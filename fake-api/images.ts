@@ -76,6 +76,10 @@ export const STATIC_IMAGES: Record<string, string> = {
   'purchase-eggs.svg': picture('鸡蛋', '#D4885A'),
   'purchase-greens.svg': picture('青菜', '#43A047'),
   'purchase-pork.svg': picture('猪肉', '#C2185B'),
+  'dish-kungpao.svg': picture('宫保', '#D84315', 300, 300),
+  'dish-yuxiang.svg': picture('肉丝', '#EF6C00', 300, 300),
+  'dish-rice.svg': picture('炒饭', '#F9A825', 300, 300),
+  'dish-plum.svg': picture('梅汤', '#6A1B9A', 300, 300),
 };
 
 /** The app's own pictures that pages address under the image root, such as the profile's logo. */

@@ -29,6 +29,7 @@ import { seedCylinderMoves, type CylinderMove } from './seed-driver-day.ts';
 import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from './seed-purchase.ts';
 import { seedDelivery, type DeliveryState } from './seed-delivery.ts';
 import { seedOrders } from './seed-orders.ts';
+import { seedRestaurantDishes, type RestaurantDishes } from './seed-restaurant-dishes.ts';
 import type {
   Account,
   AddressRow,
@@ -123,6 +124,8 @@ export class FakeStore {
   /** The purchase tab's goods and its shop. */
   purchaseGoods!: PurchaseGoods[];
   shop!: ShopRecord;
+  /** The restaurant shops' dishes and dish categories (seed-restaurant-dishes.ts). */
+  restaurantDishes!: RestaurantDishes;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -162,6 +165,7 @@ export class FakeStore {
     this.cylinderMoves = seedCylinderMoves();
     this.purchaseGoods = seedPurchaseGoods();
     this.shop = seedShop();
+    this.restaurantDishes = seedRestaurantDishes();
     // Sample orders are priced from the catalogue and the address book, so they come last.
     this.orders = new OrderBook(this);
     this.orders.seed(seedOrders());

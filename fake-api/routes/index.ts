@@ -22,6 +22,7 @@ import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
+import { restaurantDishRoutes } from './restaurant-dishes.ts';
 import { recordRoutes } from './record.ts';
 import { purchaseRoutes } from './purchase.ts';
 import { smsRoutes } from './sms.ts';
@@ -58,6 +59,7 @@ const TABLES: RouteTable[] = [
   vehicleDataRoutes,
   recycleDetailRoutes,
   manyOrderRoutes,
+  restaurantDishRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */
