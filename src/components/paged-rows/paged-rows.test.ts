@@ -12,8 +12,11 @@ interface Row {
 const page = (from: number, count = 10): Row[] =>
   Array.from({ length: count }, (_, at) => ({ id: from + at, name: `第${from + at}单` }));
 
-/** A list page's rows through PagedRows, counting how often a row is drawn. */
-function mountList(rows: Row[]) {
+/**
+ * A list page's rows through PagedRows (each drawn as "index:name"), counting how often a row is
+ * drawn; `attachTo` puts the list in a box of the test's own.
+ */
+function mountList(rows: Row[], options: { rowHeight?: number; attachTo?: HTMLElement } = {}) {
   const list = reactive({ data: rows });
   const drawn: number[] = [];
   const keyOf = (row: Row) => row.id;
@@ -22,7 +25,7 @@ function mountList(rows: Row[]) {
       setup: () => () =>
         h(
           PagedRows<Row>,
-          { rows: list.data, keyOf },
+          { rows: list.data, keyOf, rowHeight: options.rowHeight },
           {
             default: ({ row, index }: { row: Row; index: number }) => {
               drawn.push(row.id);
@@ -31,6 +34,7 @@ function mountList(rows: Row[]) {
           },
         ),
     }),
+    { attachTo: options.attachTo },
   );
   const texts = () => wrapper.findAll('p').map((p) => p.text());
   return { list, drawn, texts, wrapper };
@@ -88,26 +92,13 @@ describe('paged rows', () => {
     scroller.style.overflowY = 'auto';
     Object.defineProperty(scroller, 'clientHeight', { value: 800 });
     document.body.appendChild(scroller);
-    const list = reactive({ data: rows });
-    const wrapper = mount(
-      defineComponent({
-        setup: () => () =>
-          h(
-            PagedRows<Row>,
-            { rows: list.data, keyOf: (row: Row) => row.id, rowHeight: 100 },
-            {
-              default: ({ row }: { row: Row }) => h('p', row.name),
-            },
-          ),
-      }),
-      { attachTo: scroller },
-    );
+    const { list, wrapper, texts } = mountList(rows, { rowHeight: 100, attachTo: scroller });
     const listTop = { value: 0 };
     vi.spyOn(wrapper.element as HTMLElement, 'getBoundingClientRect').mockImplementation(
       () => ({ top: listTop.value }) as DOMRect,
     );
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const drawn = () => wrapper.findAll('p').map((p) => p.text());
+    const drawn = () => texts().map((text) => text.replace(/^\d+:/, ''));
     const room = () => wrapper.findAll('.paged-rows__room').map((el) => el.attributes('style'));
     // Until measured, every row is there.
     expect(drawn()).toHaveLength(200);
