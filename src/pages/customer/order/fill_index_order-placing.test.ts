@@ -107,19 +107,24 @@ describe('gas order form', () => {
 
     it('takes the stored merchant flag while the user record has not arrived', async () => {
       storeCart([gas(1, { 102: 1 })]);
+      let answer = (): void => undefined;
       fakeApiServer.use(
         http.post(/\/api\/user\/userInfo$/, async () => {
-          await delay('infinite');
+          await new Promise<void>((resolve) => (answer = resolve));
           return undefined;
         }),
       );
       const { settle } = await open('merchant');
-      vi.useFakeTimers();
-      findTest('submit').click();
-      await vi.advanceTimersByTimeAsync(3050);
+      await submitUntilPlaced();
+      await vi.advanceTimersByTimeAsync(3000);
       vi.useRealTimers();
       await settle();
       await until(() => expect(stackRoutes()).toEqual([PLACED]));
+      // The user record ends within the test: a request left open would hold the busy box's count
+      // for the tests after it.
+      answer();
+      await until(() => expect(received('/api/user/userInfo')).toHaveLength(1));
+      await settle();
     });
 
     it('keeps the form after a refusal and places the order on the next tap', async () => {

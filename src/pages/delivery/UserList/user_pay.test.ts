@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import {
   fakeApi,
   fakeApiServer,
@@ -36,10 +36,11 @@ async function open(userId = '1', waitForRead = true) {
 
 describe('delivery customer prices', () => {
   it('shows 4.5 and empty texts until the read answers, and offers no write before it', async () => {
+    let answer = (): void => undefined;
     fakeApiServer.use(
       http.post(/\/api\/Integral\/Mall\/user$/, async () => {
-        await delay('infinite');
-        return HttpResponse.json({});
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ code: 0, msg: '用户不存在', data: null });
       }),
     );
     const page = await open('1', false);
@@ -48,6 +49,10 @@ describe('delivery customer prices', () => {
     await page.settle();
     expect(writes()).toEqual([]);
     expect(fakes().ui.toasts()).toEqual([]);
+    // The read ends within the test: a request left open would hold the busy box's count for the
+    // tests after it.
+    answer();
+    await vi.waitFor(() => expect(fakes().ui.toasts()).toEqual(['用户不存在']));
   });
 
   it('reads the customer with `uid` alone and shows the 高压气 and 甲醇丙烷 prices apart', async () => {
