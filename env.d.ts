@@ -13,11 +13,13 @@ interface ImportMetaEnv {
   readonly VITE_CODES_ROOT?: string;
   readonly VITE_AGREEMENT_URL?: string;
   readonly VITE_TABLE_ORDER_URL?: string;
+  readonly VITE_MALL_BANNER_URL?: string;
   readonly VITE_DEFAULT_LOCATION_LABEL?: string;
   readonly VITE_FALLBACK_ADDRESS?: string;
   readonly VITE_CITY_TABLE?: string;
   readonly VITE_WEBVIEW_HOSTS?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_DEFAULT_CITY?: string;
 }
 
 declare module 'virtual:page-links' {

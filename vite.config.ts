@@ -39,10 +39,16 @@ export default defineConfig(({ mode, command }) => ({
     firstPagePreload({
       signIn: 'src/pages/login/login.vue',
       // The homes the launch opens for the role stored by the last password sign-in (`st_`).
-      homes: { 0: 'src/pages/customer/index/index.vue', 1: 'src/pages/delivery/index/index.vue' },
+      homes: {
+        0: 'src/pages/customer/index/index.vue',
+        1: 'src/pages/delivery/index/index.vue',
+        2: 'src/pages/managers/index/index.vue',
+      },
       roleKey: `${STORAGE_PREFIX}st_`,
-      // Both homes have the pull-down indicator, which the page stack loads beside them.
+      // The customer and delivery homes have the pull-down indicator, which the page stack loads
+      // beside them; the manager home has none.
       besideHomes: ['vant/es/pull-refresh/index.mjs', 'vant/es/pull-refresh/style/index.mjs'],
+      homesWithoutBeside: ['2'],
     }),
     pageLinksPlugin(fileURLToPath(new URL('./src', import.meta.url))),
     // The camera decoder loads only for a scan, and a scan calls little of it.

@@ -31,6 +31,8 @@ const HOMES: Record<string, string> = {
   '13800000001': 'pages/customer/index/index',
   '13800000002': 'pages/customer/index/index',
   '13800000003': 'pages/delivery/index/index',
+  '13800000004': 'pages/managers/index/index',
+  '13800000005': 'pages/delivery/index/index',
 };
 
 /**

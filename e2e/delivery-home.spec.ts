@@ -83,7 +83,7 @@ test('delivery staff land on the home, go on duty, take a paid order, load a cyl
   await expect(entry).toBeHidden();
   await expect(home.locator('[data-test="kind-液化气"]')).toContainText('满瓶：2');
 
-  // Confirm the delivery: the record form is not in the app yet, so the home stays.
+  // Confirm the delivery: the server holds the order as done, and the completed tab offers its record.
   await taken.getByRole('button', { name: '确认送达' }).click();
   await expect(dialog).toContainText('订单已送达?请确认订单送达并填写记录');
   await dialog.getByRole('button', { name: '确认送达' }).click();

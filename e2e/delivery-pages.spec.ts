@@ -11,14 +11,10 @@ const API = '/fake-api/index.php';
 
 test.use({ geolocation: { latitude: 30.274085, longitude: 120.15507 }, permissions: ['geolocation'] });
 
-/** Pages that other work brings; until then the page stack reports that it cannot open them. */
-const NOT_YET =
-  /page "pages\/(delivery\/index\/index|delivery\/order\/order_detail|customer\/order\/fill_index_order)" is not found/;
-
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !NOT_YET.test(message.text())) errors.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
@@ -139,18 +135,27 @@ test("delivery staff look at today's cylinders and at the month's results", asyn
   await signInAsStaff(page);
   await page.goto(`/#/${DAY}`);
   const day = visibleFrame(page, DAY);
-  await expect(day.locator('[data-test="row"]')).toHaveCount(9);
-  await expect(day.locator('[data-test="tile"]').nth(2)).toContainText('12');
+  // The sample day (nine sent out, three empties), this test's order and what other tests deliver
+  // at the same time: the first page holds ten rows, and the total is the sum of the two tiles.
+  await expect(day.locator('[data-test="row"]')).toHaveCount(10);
+  const tile = (index: number) => day.locator('[data-test="tile"] .day-tile__num').nth(index);
+  const figures = async () =>
+    Promise.all([0, 1, 2].map(async (index) => Number(await tile(index).textContent())));
+  await expect.poll(async () => (await figures())[0]).toBeGreaterThanOrEqual(10);
+  const [sentOut, collected, total] = await figures();
+  expect(collected).toBeGreaterThanOrEqual(3);
+  expect(total).toBe(sentOut! + collected!);
   await shot(page, 'delivery-today');
   await day.getByRole('button', { name: '高压气' }).click();
-  await expect(day.locator('[data-test="row"]')).toHaveCount(3);
-  await expect(day.locator('[data-test="row"]').first()).toContainText('类型：丙烷');
+  await expect.poll(() => day.locator('[data-test="row"]').count()).toBeGreaterThanOrEqual(3);
+  for (const text of await day.locator('[data-test="row"]').allTextContents())
+    expect(text).toContain('类型：丙烷');
   await day.getByRole('button', { name: '时间' }).click();
   const sheet = page.locator('[data-test="date-sheet"]:visible');
   await expect(sheet).toBeVisible();
   await shot(page, 'delivery-today-date-sheet');
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(day.locator('[data-test="row"]')).toHaveCount(9);
+  await expect(day.locator('[data-test="row"]')).toHaveCount(10);
 
   await page.goto(`/#/${RESULTS}`);
   const results = visibleFrame(page, RESULTS);

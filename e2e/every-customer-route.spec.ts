@@ -1,11 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { signIn, stored, visibleFrame } from './app';
+import { tableRoutes, walkRoutes, watchConsole } from './route-walk';
 
 /** The customer routes of the route table; the points mall is a module of its own. */
-const ROUTES = [...readFileSync('src/pages.ts', 'utf8').matchAll(/\['(pages\/customer\/[^']+)'/g)]
-  .map((match) => match[1]!)
-  .filter((route) => !route.startsWith('pages/customer/Integral/'));
+const ROUTES = tableRoutes(/^pages\/customer\/(?!Integral\/)/);
 
 /** Queries of the sample data for the routes that show one record. */
 const QUERIES: Record<string, string> = {
@@ -24,29 +23,9 @@ const QUERIES: Record<string, string> = {
   )}`,
 };
 
-/**
- * Console errors of pages outside this test's concern, known and reported: the rich-text
- * sanitiser's start-up probe trips the content policy, and the sample stove's description
- * addresses its picture under the image root twice.
- */
-const KNOWN_ERRORS: Record<string, RegExp[]> = {
-  'pages/customer/detail/detail': [
-    /Content Security Policy.*rich-text-[\w-]+\.js/,
-    /404.*\/fake-api\/fake-api\/static\/goods-stove-2\.svg/,
-  ],
-};
-
 test('every customer route opens its page after sign-in, with no console error', async ({ page }) => {
   test.setTimeout(180000);
-  const errors: string[] = [];
-  let current = '';
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const text = `${message.text()} at ${message.location().url}`;
-    if (!(KNOWN_ERRORS[current] ?? []).some((known) => known.test(text))) errors.push(`${current}: ${text}`);
-  });
-  page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`));
-
+  const watch = watchConsole(page);
   await signIn(page, '13800000001');
   await expect.poll(() => stored(page, 'token')).not.toBe('');
   await expect(visibleFrame(page, 'pages/customer/index/index')).toBeVisible();
@@ -58,15 +37,6 @@ test('every customer route opens its page after sign-in, with no console error',
   expect(ROUTES.length).toBeGreaterThan(25);
   expect(built).toContain('pages/customer/service/service_edit');
 
-  for (const route of built) {
-    current = route;
-    // A fresh start each time: the stored sign-in opens the home, then the addressed page on top.
-    await page.goto('about:blank');
-    await page.goto(`/#/${route}${QUERIES[route] ?? ''}`);
-    const frame = visibleFrame(page, route);
-    await expect.soft(frame, route).toBeVisible();
-    await expect.soft(frame, route).not.toBeEmpty();
-    await page.waitForLoadState('networkidle');
-  }
-  expect(errors).toEqual([]);
+  await walkRoutes(page, built, QUERIES, watch);
+  expect(watch.errors).toEqual([]);
 });

@@ -133,17 +133,9 @@ test('the customer orders gas with a new address and an invoice title and pays b
     invoice_id: 1,
   });
 
-  // "查看订单" opens the order list, or, while that page is not in the app, the stack refuses it.
-  const refusals: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().includes('pages/customer/order/order')) refusals.push(message.text());
-  });
+  // "查看订单" opens the order list.
   await success.getByRole('button', { name: '查看订单' }).click();
-  await expect
-    .poll(
-      async () => refusals.length > 0 || (await visibleFrame(page, 'pages/customer/order/order').count()) > 0,
-    )
-    .toBe(true);
+  await expect(visibleFrame(page, 'pages/customer/order/order')).toBeVisible();
 });
 
 test('the merchant customer orders gas without the cashier', async ({ page }) => {

@@ -77,9 +77,9 @@ test('customer orders purchase goods from the purchase tab and pays by balance',
   await shot(page, 'purchase-pay-successful');
   expect(await storedTexts(page)).not.toContain('123456');
 
-  // Back past the success page: the purchase tab starts from zero.
+  // Back past the success page: the purchase tab keeps its counts until the customer changes them.
   await page.goBack();
-  await expect(tab.locator('[data-test="allmoney"]')).toHaveText('￥0.00');
-  await expect(row('土鸡蛋').locator('[data-test="num"]')).toHaveText('0');
+  await expect(tab.locator('[data-test="allmoney"]')).toHaveText('￥2.80');
+  await expect(row('土鸡蛋').locator('[data-test="num"]')).toHaveText('3');
   await expect(page.locator('.tab-bar')).toBeVisible();
 });

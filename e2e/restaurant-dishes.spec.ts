@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { stored, submitSignIn, visibleFrame } from './app';
 import { shot } from './shot';
@@ -17,6 +16,7 @@ const UPLOADED = /\/fake-api\/uploads\/[0-9a-f]+\.png$/;
 async function signInAsManager(page: Page): Promise<void> {
   await submitSignIn(page, '13800000004');
   await expect.poll(() => stored(page, 'token')).not.toBe('');
+  await expect(visibleFrame(page, 'pages/managers/index/index')).toBeVisible();
 }
 
 async function openRoute(page: Page, route: string) {
@@ -53,8 +53,12 @@ test('a dish is published, found under its tab, restocked, edited from the searc
   test.setTimeout(90000);
   await signInAsManager(page);
 
-  // The dish list, then a new dish.
-  const list = await openRoute(page, LIST);
+  // From the manager home into the restaurant module, then its dish list and a new dish.
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await visibleFrame(page, 'pages/managers/index/index').getByText('点餐管理').click();
+  await visibleFrame(page, MERCHANT_HOME).getByText('菜品管理').click();
+  const list = visibleFrame(page, LIST);
+  await expect(list).toBeVisible();
   await expect(list.locator('[data-test="dish-tabs"]')).toContainText('全部');
   await expect(dishCard(list, '宫保鸡丁')).toBeVisible();
   await shot(page, 'dish-list');
@@ -77,13 +81,13 @@ test('a dish is published, found under its tab, restocked, edited from the searc
   await shot(page, 'dish-saved');
 
   // "回到首页" relaunches the merchant home.
-  const relaunch = page.waitForEvent('console', (message) => message.text().includes(MERCHANT_HOME));
   await done.getByRole('button', { name: '回到首页' }).click();
-  if (existsSync(`src/${MERCHANT_HOME}.vue`)) await expect(visibleFrame(page, MERCHANT_HOME)).toBeVisible();
-  else await relaunch;
+  await expect(visibleFrame(page, MERCHANT_HOME)).toBeVisible();
 
   // The new dish under its tab, with a panel open.
-  const again = await openRoute(page, LIST);
+  await visibleFrame(page, MERCHANT_HOME).getByText('菜品管理').click();
+  const again = visibleFrame(page, LIST);
+  await expect(again).toBeVisible();
   await again.locator('[data-test="dish-tabs"]').getByRole('button', { name: '凉菜' }).click();
   const fish = dishCard(again, '水煮鱼片');
   await expect(fish).toContainText('￥48,36,26');
@@ -195,11 +199,8 @@ test('a category is added, renamed and deleted from the dish form', async ({ pag
 test('every dish and stock route opens without a console error', async ({ page }) => {
   const errors: string[] = [];
   let current = '';
-  // Until the manager home is built, the launch with the manager's stored role cannot open it.
-  const launchHomeMissing = !existsSync('src/pages/managers/index/index.vue');
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
-    if (launchHomeMissing && message.text().includes('"pages/managers/index/index" is not found')) return;
     errors.push(`${current}: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`));

@@ -50,8 +50,8 @@ test('a customer orders gas and pays by balance; delivery staff take and deliver
     .poll(async () => ((await stored(page, 'cart')) as Array<{ id: number }>).map((goods) => goods.id))
     .toContain(1);
 
-  // The gas order form is not in the app yet: the order is placed on the fake API as the form
-  // would place it (1 × 17.6 斤 at 4.35 a 斤, net 10 斤, in the server's own prices).
+  // The order is placed on the fake API as the gas order form places it (1 × 17.6 斤 at 4.35 a 斤,
+  // net 10 斤, in the server's own prices).
   const token = String(await stored(page, 'token'));
   const placed = await page.request.post(`${API}/api/order/undownGoodsOrder`, {
     headers: { token },
@@ -132,7 +132,7 @@ test('a customer orders gas and pays by balance; delivery staff take and deliver
   await shot(staff, 'road-delivery-done');
   await staffContext.close();
 
-  // ---- The customer's order is delivered (the order detail page is not in the app yet).
+  // ---- The customer's order is delivered, as the server holds it.
   const done = await orderOf(page, token, order.order_id);
   expect(done).toMatchObject({ order_status: 2, pay_status: 1, delivery_id: 3 });
   expect(done.donetime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);

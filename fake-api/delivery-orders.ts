@@ -26,7 +26,7 @@ export function deliveryOrderById(store: FakeStore, id: number): DeliveryOrder |
 }
 
 /** The cylinders an order hands over: one a unit of gas (stoves and spare cylinders are not counted). */
-export function cylindersOf(order: DeliveryOrder): number {
+function cylindersOf(order: DeliveryOrder): number {
   return order.lines.filter((line) => line.flag === 0).reduce((sum, line) => sum + Math.max(0, line.num), 0);
 }
 

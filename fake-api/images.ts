@@ -3,6 +3,7 @@
  * (/static/<name>, drawn here as small SVGs) and the files uploaded through /api/common/upload
  * (/uploads/<name>, kept in the store).
  */
+import { MALL_PICTURES } from './seed-mall.ts';
 import type { FakeStore } from './store.ts';
 
 /** Served images may not run anything, whatever they hold. */
@@ -53,6 +54,7 @@ export const STATIC_IMAGES: Record<string, string> = {
   'avatar-1.svg': picture('张', '#FF8A3D'),
   'avatar-2.svg': picture('李', '#2BB673'),
   'avatar-3.svg': picture('王', '#8E44AD'),
+  'avatar-5.svg': picture('李', '#16A085'),
   'avatar-4.svg': picture('赵', '#D35400'),
   'detection-1.svg': picture('钢瓶', '#607D8B', 300, 300),
   'detection-2.svg': picture('阀门', '#795548', 300, 300),
@@ -76,6 +78,12 @@ export const STATIC_IMAGES: Record<string, string> = {
   'purchase-eggs.svg': picture('鸡蛋', '#D4885A'),
   'purchase-greens.svg': picture('青菜', '#43A047'),
   'purchase-pork.svg': picture('猪肉', '#C2185B'),
+  ...Object.fromEntries(
+    Object.entries(MALL_PICTURES).map(([name, { label, colour, width, height }]) => [
+      name,
+      picture(label, colour, width, height),
+    ]),
+  ),
   'dish-kungpao.svg': picture('宫保', '#D84315', 300, 300),
   'dish-yuxiang.svg': picture('肉丝', '#EF6C00', 300, 300),
   'dish-rice.svg': picture('炒饭', '#F9A825', 300, 300),

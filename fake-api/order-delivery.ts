@@ -3,6 +3,7 @@
  * delivery endpoints reach these through delivery-orders.ts; tests and development move an order
  * with `advanceOrder` (the fake-only control endpoint).
  */
+import { logDelivered } from './driver-day.ts';
 import { netHundredths, pricedGoods } from './order-prices.ts';
 import { ok, type OrderStatus, type Outcome, type StoredOrder } from './order-records.ts';
 import { formatTime, type FakeStore } from './store.ts';
@@ -32,6 +33,7 @@ export function completeOrder(store: FakeStore, order: StoredOrder, donetime = f
     line.loss = 0;
   }
   order.order_status = 2;
+  logDelivered(store, order);
 }
 
 /**

@@ -133,7 +133,7 @@ export function seedCatalogue(): CatalogueGoods[] {
       goods_images: ['/static/goods-stove.svg', '/static/goods-stove-2.svg'],
       detail:
         '<p><strong>嵌入式燃气灶</strong>，熄火保护，一年内免费维修。</p>' +
-        '<p><img src="/fake-api/static/goods-stove-2.svg" alt="燃气灶"></p>',
+        '<p><img src="/static/goods-stove-2.svg" alt="燃气灶"></p>',
       goodsattr: [
         spec(1101, 11, '', '单眼灶', { price: '80.00', shop_price: '75.00' }),
         spec(1102, 11, '', '双眼灶', { price: '150.00', shop_price: '140.00', default_status: 1 }),

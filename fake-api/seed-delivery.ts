@@ -49,7 +49,6 @@ export interface DeliveryState {
   /** Duty by staff id: 1 on duty, 2 off duty; absent counts as off duty. */
   duty: Map<number, 1 | 2>;
   /** Cylinders collected today, by staff id. */
-  collectedToday: Map<number, number>;
   recycleRequests: RecycleRequest[];
   loadings: LoadingRecord[];
   /** Specs corrected by code: the code and the goods spec in 斤. */
@@ -66,7 +65,6 @@ export function seedDelivery(): DeliveryState {
       { staff_id: 3, car_num: SAMPLE_VEHICLE, car_people: { username: '周队长', mobile: '13900000009' } },
     ],
     duty: new Map([[3, 2]]),
-    collectedToday: new Map(),
     recycleRequests: [
       {
         id: 1,

@@ -7,6 +7,8 @@ import { formatTime } from './store.ts';
 
 export interface CylinderMove {
   delivery_id: number;
+  /** The delivered order a cylinder sent out belongs to, when one does. */
+  order_id?: number;
   spe_num: string;
   goods_name: string;
   /** The kind as the day list names it: 液化气, 甲醇丙烷 or 丙烷. */

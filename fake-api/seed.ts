@@ -14,7 +14,7 @@ import type { Account, DeliveryUnit, DetectionRecord, RoleId, ServerTexts, UserR
 export const SAMPLE_PASSWORD = '123456';
 export const SAMPLE_PAY_PASSWORD = '123456';
 
-interface SampleAccount {
+export interface SampleAccount {
   role_id: RoleId;
   user: UserRecord;
   payPassword?: string;
@@ -88,8 +88,9 @@ const SAMPLES: SampleAccount[] = [
   },
 ];
 
-export function seedAccounts(): Account[] {
-  return SAMPLES.map((sample) => ({
+/** A sample account as the store keeps it, with the sample password. */
+export function sampleAccount(sample: SampleAccount): Account {
+  return {
     role_id: sample.role_id,
     user: { ...sample.user },
     password: hashPassword(SAMPLE_PASSWORD),
@@ -97,7 +98,11 @@ export function seedAccounts(): Account[] {
     address_str: '浙江省/杭州市/西湖区',
     code_str: '330100',
     createtime: '2024-03-01 09:00:00',
-  }));
+  };
+}
+
+export function seedAccounts(): Account[] {
+  return SAMPLES.map(sampleAccount);
 }
 
 /** Outside accounts already bound: `${auth_type}:${openid}` to a user id. */

@@ -29,6 +29,14 @@ import { seedCylinderMoves, type CylinderMove } from './seed-driver-day.ts';
 import { seedPurchaseGoods, seedShop, type PurchaseGoods, type ShopRecord } from './seed-purchase.ts';
 import { seedDelivery, type DeliveryState } from './seed-delivery.ts';
 import { seedOrders } from './seed-orders.ts';
+import {
+  seedMallCategories,
+  seedMallGoods,
+  type MallCategoryRecord,
+  type MallGoodsRecord,
+} from './seed-mall.ts';
+import { seedRestaurantOrders, type RestaurantOrdersState } from './seed-restaurant.ts';
+import { seedManagerStaff } from './seed-managers.ts';
 import { seedRestaurantDishes, type RestaurantDishes } from './seed-restaurant-dishes.ts';
 import type {
   Account,
@@ -124,6 +132,11 @@ export class FakeStore {
   /** The purchase tab's goods and its shop. */
   purchaseGoods!: PurchaseGoods[];
   shop!: ShopRecord;
+  /** The points mall's goods and categories. */
+  mallGoods!: MallGoodsRecord[];
+  mallCategories!: MallCategoryRecord[];
+  /** The restaurant shops of managers and their dine-in and delivery orders (seed-restaurant.ts). */
+  restaurantOrders!: RestaurantOrdersState;
   /** The restaurant shops' dishes and dish categories (seed-restaurant-dishes.ts). */
   restaurantDishes!: RestaurantDishes;
   private lastIds!: Record<string, number>;
@@ -133,7 +146,7 @@ export class FakeStore {
   }
 
   reset(): void {
-    this.accounts = seedAccounts();
+    this.accounts = [...seedAccounts(), ...seedManagerStaff()];
     this.tokens = new Map();
     this.bindings = seedBindings();
     this.smsCodes = new Map();
@@ -165,6 +178,9 @@ export class FakeStore {
     this.cylinderMoves = seedCylinderMoves();
     this.purchaseGoods = seedPurchaseGoods();
     this.shop = seedShop();
+    this.mallGoods = seedMallGoods();
+    this.mallCategories = seedMallCategories();
+    this.restaurantOrders = seedRestaurantOrders();
     this.restaurantDishes = seedRestaurantDishes();
     // Sample orders are priced from the catalogue and the address book, so they come last.
     this.orders = new OrderBook(this);

@@ -147,6 +147,8 @@ export interface LaunchPages {
    * path: they go into the homes' chunks, so a home needs no second round for them.
    */
   besideHomes?: readonly string[];
+  /** The roles whose home has none of `besideHomes` beside it (a home without pull-down). */
+  homesWithoutBeside?: readonly string[];
 }
 
 /**
@@ -155,7 +157,13 @@ export interface LaunchPages {
  * start-up script ran, and the modules each needs are one shared chunk instead of many small
  * requests.
  */
-export function firstPagePreload({ signIn, homes, roleKey, besideHomes = [] }: LaunchPages): Plugin {
+export function firstPagePreload({
+  signIn,
+  homes,
+  roleKey,
+  besideHomes = [],
+  homesWithoutBeside = [],
+}: LaunchPages): Plugin {
   const homeEntries = Object.entries(homes);
   const pages = [signIn, ...homeEntries.map(([, file]) => file)];
   /** Each captured module and the name of its chunk, known once the module graph is. */
@@ -205,8 +213,10 @@ export function firstPagePreload({ signIn, homes, roleKey, besideHomes = [] }: L
       if (found.some((id) => !id)) return;
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       const imports = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
-      // What loads beside every home counts as the homes' own need.
-      const homeIds = found.slice(1);
+      // What loads beside a home counts as that home's own need.
+      const homeIds = found
+        .slice(1)
+        .filter((_, index) => !homesWithoutBeside.includes(homeEntries[index]![0]));
       const beside = besideHomes.flatMap((file) => ids.filter(endsWith(file)));
       // Every other page and lazy part, each a chunk the app loads on demand.
       const others = ids.filter(

@@ -13,6 +13,7 @@ const secure: Record<string, string> = {
   VITE_SECURE_IMAGE_ROOT: 'https://img.example.com',
   VITE_AGREEMENT_URL: 'https://www.example.com/agreement.html',
   VITE_TABLE_ORDER_URL: 'https://order.example.com/',
+  VITE_MALL_BANNER_URL: 'https://img.example.com/mall/banner.png',
 };
 
 describe('insecureSettings', () => {
@@ -27,6 +28,7 @@ describe('insecureSettings', () => {
     ['VITE_SECURE_IMAGE_ROOT', '/fake-api'],
     ['VITE_AGREEMENT_URL', 'http://localhost/agreement.html'],
     ['VITE_TABLE_ORDER_URL', ''],
+    ['VITE_MALL_BANNER_URL', 'http://img.example.com/banner.png'],
     ['VITE_DEV_ROOT', 'http://dev.example.com'],
   ])('should refuse %s = "%s" in a staging build, naming the setting', (key, value) => {
     expect(insecureSettings('staging', { ...secure, [key]: value })).toEqual([

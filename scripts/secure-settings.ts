@@ -12,6 +12,7 @@ export const REQUIRED_SECURE_SETTINGS = [
   'VITE_SECURE_IMAGE_ROOT',
   'VITE_AGREEMENT_URL',
   'VITE_TABLE_ORDER_URL',
+  'VITE_MALL_BANNER_URL',
 ] as const;
 /** Further server roots no page reads yet: when set, they must be https too. */
 export const OPTIONAL_SECURE_SETTINGS = ['VITE_RES_ROOT', 'VITE_DEV_ROOT', 'VITE_CODES_ROOT'] as const;

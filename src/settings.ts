@@ -29,6 +29,8 @@ export const settings = {
   codesRoot: root(import.meta.env.VITE_CODES_ROOT),
   /** The user agreement and privacy policy page. */
   agreementUrl: import.meta.env.VITE_AGREEMENT_URL ?? '',
+  /** The points-mall home's banner picture, a full https address of its own. */
+  mallBannerUrl: import.meta.env.VITE_MALL_BANNER_URL ?? '',
   /** The table-ordering web page of the restaurant module. */
   tableOrderUrl: import.meta.env.VITE_TABLE_ORDER_URL ?? '',
   /** The location label shown on the ordering home before the first fix. */
@@ -42,6 +44,8 @@ export const settings = {
     .split(',')
     .map((host) => host.trim())
     .filter(Boolean),
+  /** The shop information page's city when the location fix fails. */
+  defaultCity: import.meta.env.VITE_DEFAULT_CITY ?? '杭州市',
   /** The app's own version, sent by the update check. */
   appVersion: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
 };

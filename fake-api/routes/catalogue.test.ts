@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useFakeApi } from './test-client.ts';
+import { IMAGES, useFakeApi } from './test-client.ts';
 
-const { api, post: send } = useFakeApi();
+const { answer, api, post: send } = useFakeApi();
 let token: string;
 
 beforeEach(() => {
@@ -43,6 +43,21 @@ describe('catalogue', () => {
       code: 0,
       msg: '商品不存在',
     });
+  });
+
+  it('names the pictures of a description by their path under the image root, as a real server does', async () => {
+    const details = await Promise.all(
+      api().store.catalogue.map((goods) => post('/api/goods/goodsDetail', { goods_id: String(goods.id) })),
+    );
+    const sources = details.flatMap((reply) =>
+      [...String(reply.data.detail ?? '').matchAll(/<img[^>]*\ssrc="([^"]*)"/g)].map((match) => match[1]!),
+    );
+    expect(sources).not.toEqual([]);
+    for (const source of sources) {
+      // The app puts the image root before a path that starts with "/".
+      const response = await answer(new Request(IMAGES + source));
+      expect([source, response.status]).toEqual([source, 200]);
+    }
   });
 
   it('pages the comments: 10, then 3, then none', async () => {

@@ -29,7 +29,7 @@ describe('customer list', () => {
     expect(reply.data).toMatchObject({
       L: [{ id: 2, username: '李记餐馆', mobile: '13800000002', sta: 1 }],
       Z: [{ id: 1, username: '张三', sta: 0 }],
-      '#': [{ id: 5, mobile: '13900000009', sta: 2 }],
+      '#': [{ id: 6, mobile: '13900000009', sta: 2 }],
     });
     expect(await post('/api/Managers/getManaCustomers', {}, await signIn('13800000004'))).toMatchObject({
       code: 1,

@@ -25,27 +25,38 @@ function letterOf(account: Account): string {
   return CUSTOMER_LETTERS.get(account.user.id) ?? '#';
 }
 
-/** Customers grouped by letter, A to Z with "#" last, each group by user id. */
-function customerGroups(store: FakeStore): Record<string, unknown[]> {
-  const customers = store.accounts
-    .filter((account) => account.role_id === 0)
-    .sort((a, b) => a.user.id - b.user.id);
-  const letters = [...new Set(customers.map(letterOf))].sort((a, b) =>
+/**
+ * Accounts grouped by index letter, A to Z with "#" last, each group by user id: the staff's
+ * customer list and the manager's staff list.
+ */
+export function accountsByLetter(
+  accounts: Account[],
+  letterOf: (account: Account) => string,
+  rowOf: (account: Account) => unknown,
+): Record<string, unknown[]> {
+  const sorted = [...accounts].sort((a, b) => a.user.id - b.user.id);
+  const letters = [...new Set(sorted.map(letterOf))].sort((a, b) =>
     a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b),
   );
   const groups: Record<string, unknown[]> = {};
   for (const letter of letters) {
-    groups[letter] = customers
-      .filter((account) => letterOf(account) === letter)
-      .map((account) => ({
-        id: account.user.id,
-        username: account.user.username,
-        mobile: account.user.mobile,
-        avatar: account.user.avatar,
-        sta: certificationState(account),
-      }));
+    groups[letter] = sorted.filter((account) => letterOf(account) === letter).map(rowOf);
   }
   return groups;
+}
+
+function customerGroups(store: FakeStore): Record<string, unknown[]> {
+  return accountsByLetter(
+    store.accounts.filter((account) => account.role_id === 0),
+    letterOf,
+    (account) => ({
+      id: account.user.id,
+      username: account.user.username,
+      mobile: account.user.mobile,
+      avatar: account.user.avatar,
+      sta: certificationState(account),
+    }),
+  );
 }
 
 /** A price as sent: yuan of at least 0 with at most two decimals, in fen; null when it is not one. */

@@ -70,7 +70,8 @@ describe('delivery home endpoints', () => {
       code: 1,
     });
     const home = await post<{ send_num: { num: number } }>('/api/Order/getDriverIndex', {}, token);
-    expect(home.data.send_num.num).toBe(1);
+    // The nine sample cylinders of today, and the one of 1001.
+    expect(home.data.send_num.num).toBe(10);
     expect(await list(token, '2')).toContain(1001);
   });
 

@@ -7,11 +7,11 @@
  * Order lists (`status`): 0 every order still to be taken, whoever holds it; 1 and 4 the staff
  * member's orders in delivery; 2 the staff member's completed orders, newest first.
  */
+import { todayCounts } from '../driver-day.ts';
 import { CODE_OK, json, ok, refuse, serverTime } from '../envelope.ts';
 import {
   carriesCylinders,
   completeDeliveryOrder,
-  cylindersOf,
   deliveryOrderById,
   deliveryOrders,
   takeDeliveryOrder,
@@ -120,10 +120,6 @@ function positiveInt(text: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
-function today(): string {
-  return formatTime(new Date()).slice(0, 10);
-}
-
 function vehicleRecord(store: FakeStore, staffId: number) {
   const vehicle = store.delivery.vehicles.find((item) => item.staff_id === staffId);
   const info: Record<string, number> = {};
@@ -138,13 +134,10 @@ function vehicleRecord(store: FakeStore, staffId: number) {
     if (cylinder.stage === 'vehicle') info[keys.full] = (info[keys.full] ?? 0) + 1;
     if (cylinder.stage === 'returned') info[keys.empty] = (info[keys.empty] ?? 0) + 1;
   }
-  const sent = deliveryOrders(store)
-    .filter((order) => order.delivery_id === staffId && order.order_status === 2)
-    .filter((order) => order.donetime.startsWith(today()))
-    .reduce((sum, order) => sum + cylindersOf(order), 0);
+  const { sent, collected } = todayCounts(store, staffId);
   return {
     send_num: { num: sent },
-    get_num: { num: store.delivery.collectedToday.get(staffId) ?? 0 },
+    get_num: { num: collected },
     car_num: vehicle?.car_num ?? '',
     car_people: vehicle?.car_people ?? null,
     car_info: info,

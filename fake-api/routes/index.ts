@@ -12,6 +12,7 @@ import { driverResultRoutes } from './driver-results.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
+import { managerRoutes } from './managers.ts';
 import { manyOrderRoutes } from './many-orders.ts';
 import { moneyRoutes } from './money.ts';
 import { orderRoutes } from './order.ts';
@@ -20,10 +21,13 @@ import { recycleDetailRoutes } from './recycle-detail.ts';
 import { vehicleDataRoutes } from './vehicle-data.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
+import { mallRoutes } from './mall.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
 import { recordRoutes } from './record.ts';
+import { restaurantOrderRoutes } from './restaurant-orders.ts';
+import { restaurantShopRoutes } from './restaurant-shop.ts';
 import { purchaseRoutes } from './purchase.ts';
 import { smsRoutes } from './sms.ts';
 import type { Route, RouteTable } from './types.ts';
@@ -59,6 +63,10 @@ const TABLES: RouteTable[] = [
   vehicleDataRoutes,
   recycleDetailRoutes,
   manyOrderRoutes,
+  mallRoutes,
+  restaurantOrderRoutes,
+  restaurantShopRoutes,
+  managerRoutes,
   restaurantDishRoutes,
 ];
 

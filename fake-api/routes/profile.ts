@@ -3,6 +3,7 @@ import { ok, refuse } from '../envelope.ts';
 import { formatTime } from '../store.ts';
 import { MAX_NICKNAME, charCount, isImagePath, toFen } from './rules.ts';
 import { field, signedIn, type RouteTable } from './types.ts';
+import { isShopProfileWrite, writeShopProfile } from './restaurant-shop.ts';
 
 const MIN_WITHDRAWAL_FEN = 1000;
 
@@ -11,6 +12,8 @@ export const profileRoutes: RouteTable = {
 
   /** Changes the fields that are sent; nothing changes when one of them is refused. */
   '/api/user/profile': signedIn((context) => {
+    // The restaurant's shop information page writes the shop through the same path.
+    if (isShopProfileWrite(context)) return writeShopProfile(context);
     const { fields, account, store } = context;
     const { username, avatar, gender, invitation } = fields;
     if (username !== undefined) {

@@ -219,3 +219,49 @@ describe('follow-up and reset', () => {
     expect(api().store.recordLog).toMatchObject({ followUps: ['7'], resets: [3] });
   });
 });
+
+describe("the staff member's day", () => {
+  type Home = { send_num: { num: number }; get_num: { num: number } };
+  type Day = { send_num: number; get_num: number; list: Array<{ spe_num: string; status: string }> };
+  const home = async () => {
+    const { send_num, get_num } = (await post<Home>('/api/Order/getDriverIndex', {}, token())).data;
+    return [send_num.num, get_num.num];
+  };
+  const day = async () => {
+    const reply = await post<Day>(
+      '/api/order/getDriverTodayDetail',
+      { page: '1', total: '50', today_type: '2', delivery_id: '3' },
+      token(),
+    );
+    return reply.data;
+  };
+
+  it('counts on the home the cylinders the day list shows', async () => {
+    expect(await home()).toEqual([9, 3]);
+    expect(await day()).toMatchObject({ send_num: 9, get_num: 3 });
+  });
+
+  it('adds the cylinders of a record and the collected empties to both', async () => {
+    const id = takenOrder();
+    await record(id, [sent('QZ1003', '高压气'), sent('QZ1006', '甲醇丙烷')]);
+    await empties([{ spe_num: 'QZ1004', total_weight: '31' }], id);
+    expect(await home()).toEqual([11, 4]);
+    const { send_num, get_num, list } = await day();
+    expect([send_num, get_num]).toEqual([11, 4]);
+    expect(list.map((row) => row.spe_num)).toEqual(expect.arrayContaining(['QZ1003', 'QZ1006', 'QZ1004']));
+  });
+
+  it('counts a confirmed delivery once, and names its cylinders when the record follows', async () => {
+    const id = takenOrder();
+    const staff = token();
+    expect(await post('/api/Order/driverGetOrder', { id: String(id), type: '1' }, staff)).toMatchObject({
+      code: 1,
+    });
+    expect(await home()).toEqual([11, 3]);
+    await record(id, [sent('QZ1003', '高压气'), sent('QZ1006', '甲醇丙烷')]);
+    expect(await home()).toEqual([11, 3]);
+    expect((await day()).list.map((row) => row.spe_num)).toEqual(
+      expect.arrayContaining(['QZ1003', 'QZ1006']),
+    );
+  });
+});

@@ -11,6 +11,7 @@
  * Fake-only control (no sign-in): `/fake-control/fail-recycling` with `times` refuses that many
  * `addRecycling` requests from then on.
  */
+import { logCollected, logDelivered } from '../driver-day.ts';
 import { json, ok, refuse } from '../envelope.ts';
 import type { StoredOrder } from '../orders.ts';
 import type { Cylinder } from '../seed-cylinders.ts';
@@ -128,6 +129,11 @@ function setDirverInfos(context: SignedInContext): Response {
   if (order.order_status !== 2) order.donetime = formatTime(new Date());
   order.order_status = 2;
   order.is_record = 1;
+  logDelivered(
+    context.store,
+    order,
+    taken.map((item) => item.spe_num),
+  );
   context.store.recordLog.deliveries.push({
     order_id: order.id,
     delivery_id: context.account.user.id,
@@ -150,6 +156,7 @@ function addRecycling(context: SignedInContext): Response {
   const rows = rowsOf(field(context, 'get_data'));
   if (rows === null) return refuse(BAD_FIELDS);
   const collected: Cylinder[] = [];
+  const weighed: Array<{ cylinder: Cylinder; total: number }> = [];
   for (const row of rows) {
     const speNum = text(row.spe_num);
     if (speNum === '') continue;
@@ -160,12 +167,14 @@ function addRecycling(context: SignedInContext): Response {
     const total = numberOf(row.total_weight);
     if (total === null || total < cylinder.bottle_weight) return refuse(`钢瓶${speNum}总重不正确`);
     collected.push(cylinder);
+    weighed.push({ cylinder, total });
   }
   for (const cylinder of collected) {
     cylinder.stage = 'returned';
     cylinder.holder = null;
     cylinder.delivery_id = context.account.user.id;
   }
+  logCollected(context.store, context.account.user.id, weighed);
   log.recyclings.push({
     order_id: order?.id ?? null,
     delivery_id: context.account.user.id,

@@ -40,6 +40,7 @@ const LOGIN = 'pages/login/login';
 const CUSTOMER_HOME = 'pages/customer/index/index';
 const CUSTOMER_MY = 'pages/customer/my/my';
 const DELIVERY_HOME = 'pages/delivery/index/index';
+const MANAGER_HOME = 'pages/managers/index/index';
 
 /** @type {Target[]} */
 export const TARGETS = [
@@ -121,5 +122,35 @@ export const TARGETS = [
       },
     ],
   },
-  { key: 'manager', label: 'manager home', notBuilt: 'not built' },
+  {
+    key: 'manager',
+    label: 'manager home (13800000004)',
+    account: { phone: '13800000004', password: '123456' },
+    home: MANAGER_HOME,
+    navigations: [
+      {
+        label: '→ 营业数据',
+        open: (page) => frame(page, MANAGER_HOME).locator('[data-test="tile"]', { hasText: '营业数据' }),
+        to: 'pages/managers/business/business',
+        back: titleBack('pages/managers/business/business'),
+      },
+      {
+        label: '→ 订单管理',
+        open: (page) => frame(page, MANAGER_HOME).locator('[data-test="tile"]', { hasText: '订单管理' }),
+        to: 'pages/managers/order/order',
+        back: titleBack('pages/managers/order/order'),
+      },
+      {
+        label: '订单管理 → 查看订单',
+        from: 'pages/managers/order/order',
+        via: (page) => frame(page, MANAGER_HOME).locator('[data-test="tile"]', { hasText: '订单管理' }),
+        open: (page) =>
+          frame(page, 'pages/managers/order/order')
+            .locator('[data-test="order-button"]', { hasText: '查看订单' })
+            .first(),
+        to: 'pages/managers/order/order_detail',
+        back: titleBack('pages/managers/order/order_detail'),
+      },
+    ],
+  },
 ];

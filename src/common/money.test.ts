@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFen, isPlainAmount, sumFen, sumOfProductsFen, toFen } from './money';
+import { exactSumText, formatFen, isPlainAmount, sumFen, sumOfProductsFen, toFen } from './money';
 
 describe('money', () => {
   it.each([
@@ -72,5 +72,29 @@ describe('sum of products', () => {
     [[['2.675', 1]], 268],
   ])('%j is %j fen', (terms, fen) => {
     expect(sumOfProductsFen(terms)).toBe(fen);
+  });
+});
+
+describe('exact sum as text', () => {
+  it.each([
+    [['120.3', '-30.1'], '90.2'],
+    [[120, -30], '90'],
+    [[0, -30], '-30'],
+    [['0.1', 0.2], '0.3'],
+    [['1.50', '1.50'], '3'],
+    [['6.3'], '6.3'],
+    [['-0.5', '0.5'], '0'],
+    [['0.05', '-1'], '-0.95'],
+    [[], '0'],
+    [['abc', 1], null],
+    [[null], null],
+  ])('%j sums to %j', (values, text) => {
+    expect(exactSumText(values)).toBe(text);
+  });
+
+  it('takes the second list away', () => {
+    expect(exactSumText(['120.3'], ['30.1'])).toBe('90.2');
+    expect(exactSumText([0], [30])).toBe('-30');
+    expect(exactSumText(['1'], ['x'])).toBeNull();
   });
 });

@@ -84,3 +84,36 @@ export function sumOfProductsFen(terms: unknown[][]): number {
   if ((magnitude % denominator) * 2n >= denominator) fen += 1n;
   return Number(negative ? -fen : fen);
 }
+
+/** An exact decimal as plain text with the decimals it needs: 3000n, 3 -> "3", -95n, 2 -> "-0.95". */
+function decimalText({ units, scale }: ExactDecimal): string {
+  const negative = units < 0n;
+  const digits = (negative ? -units : units).toString().padStart(scale + 1, '0');
+  const whole = digits.slice(0, digits.length - scale);
+  const fraction = digits.slice(digits.length - scale).replace(/0+$/, '');
+  const text = fraction ? `${whole}.${fraction}` : whole;
+  return negative && text !== '0' ? `-${text}` : text;
+}
+
+/**
+ * The exact sum of decimals as plain text with the decimals it needs ("120.3" and "-30.1" give
+ * "90.2", "1.50" and "1.50" give "3"); `subtract` lists values taken away. Null when a value is
+ * not a number.
+ */
+export function exactSumText(values: unknown[], subtract: unknown[] = []): string | null {
+  const terms: ExactDecimal[] = [];
+  for (const [list, sign] of [
+    [values, 1n],
+    [subtract, -1n],
+  ] as const) {
+    for (const value of list) {
+      const decimal = exactDecimal(value);
+      if (!decimal) return null;
+      terms.push({ units: decimal.units * sign, scale: decimal.scale });
+    }
+  }
+  const scale = terms.reduce((most, term) => Math.max(most, term.scale), 0);
+  let units = 0n;
+  for (const term of terms) units += term.units * 10n ** BigInt(scale - term.scale);
+  return decimalText({ units, scale });
+}

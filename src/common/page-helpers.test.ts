@@ -140,6 +140,8 @@ describe('images', () => {
   it('$getImgUrl gives no address for an empty path unless a fallback is given', () => {
     expect($getImgUrl('')).toBeUndefined();
     expect($getImgUrl(null)).toBeUndefined();
+    expect($getImgUrl(' ')).toBeUndefined();
+    expect($getImgUrl({})).toBeUndefined();
     expect($getImgUrl('', '/static/images/public/none.png')).toBe('/static/images/public/none.png');
     expect($getImgUrl('/uploads/a.png')).toBe(`${IMAGES}/uploads/a.png`);
     expect($getImgUrl('https://x.example/a.png')).toBe('https://x.example/a.png');

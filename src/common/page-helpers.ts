@@ -13,7 +13,7 @@ import {
 import { settings } from '@/settings';
 import { appConfig } from '@/app.config';
 import { $g } from './global/global';
-import { isRecord } from '@/common/safe-parse';
+import { isRecord, textOf } from '@/common/safe-parse';
 
 type NavOpen = (url: PageUrl) => Promise<NavResult>;
 
@@ -88,11 +88,14 @@ export function $goPage(...args: unknown[]): Promise<boolean> {
   );
 }
 
-/** The image address of a stored path; an empty path gives the fallback (no address without one). */
+/**
+ * The image address of a stored path; an empty or blank path gives the fallback (no address without
+ * one), never the bare image root.
+ */
 export function $getImgUrl(path: unknown): string | undefined;
 export function $getImgUrl(path: unknown, fallback: string): string;
 export function $getImgUrl(path: unknown, fallback?: string): string | undefined {
-  if (path === undefined || path === null || path === '') return fallback;
+  if (textOf(path).trim() === '') return fallback;
   return $g.getImgUrl(path);
 }
 

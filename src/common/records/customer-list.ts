@@ -2,7 +2,8 @@
  * The business's customers as staff see them: the letter-indexed list of
  * `/api/Managers/getManaCustomers` with each customer's merchant certification state.
  */
-import { idOf, isRecord, textOf } from '@/common/safe-parse';
+import { idOf, textOf } from '@/common/safe-parse';
+import { letterGroups, type LetterGroup } from './letter-groups';
 
 export const CUSTOMER_LIST_PATH = '/api/Managers/getManaCustomers';
 
@@ -17,11 +18,7 @@ export interface CustomerEntry {
   mobile: string;
 }
 
-export interface CustomerGroup {
-  letter: string;
-  showTitle: true;
-  data: CustomerEntry[];
-}
+export type CustomerGroup = LetterGroup<CustomerEntry>;
 
 /** The certification words of `sta`: 1 "审核通过"; 0, "0" or the empty text "未审核"; else "未申请认证". */
 export function certificationText(sta: unknown): '审核通过' | '未审核' | '未申请认证' {
@@ -30,8 +27,7 @@ export function certificationText(sta: unknown): '审核通过' | '未审核' | 
   return '未申请认证';
 }
 
-function entryOf(value: unknown): CustomerEntry | null {
-  if (!isRecord(value)) return null;
+function entryOf(value: Record<string, unknown>): CustomerEntry {
   return {
     username: textOf(value.username),
     system: true,
@@ -47,12 +43,5 @@ function entryOf(value: unknown): CustomerEntry | null {
  * order. A key whose value is not a list gives a group without rows; anything but a record gives none.
  */
 export function parseCustomerGroups(data: unknown): CustomerGroup[] {
-  if (!isRecord(data)) return [];
-  return Object.entries(data).map(([letter, entries]) => ({
-    letter,
-    showTitle: true,
-    data: (Array.isArray(entries) ? entries : [])
-      .map(entryOf)
-      .filter((entry): entry is CustomerEntry => entry !== null),
-  }));
+  return letterGroups(data, entryOf);
 }

@@ -42,8 +42,23 @@ export function parseDepositAsset(value: unknown): DepositAsset | undefined {
 
 /** The list of a reply's `data`; anything but a list gives none, unreadable rows are left out. */
 export function parseDepositList(data: unknown): DepositAsset[] {
+  return parseDepositRows(data).map((row) => row.asset);
+}
+
+/** A held item with the record the server sent for it, which the refund form receives as it came. */
+export interface DepositRow {
+  asset: DepositAsset;
+  record: Record<string, unknown>;
+}
+
+export function parseDepositRows(data: unknown): DepositRow[] {
   if (!Array.isArray(data)) return [];
-  return data.map(parseDepositAsset).filter((row): row is DepositAsset => row !== undefined);
+  const rows: DepositRow[] = [];
+  for (const record of data) {
+    const asset = parseDepositAsset(record);
+    if (asset && isRecord(record)) rows.push({ asset, record });
+  }
+  return rows;
 }
 
 export type RefundState = 'may-ask' | 'asked' | 'none';

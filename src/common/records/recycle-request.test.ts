@@ -34,13 +34,14 @@ describe('recycle request detail', () => {
   });
 
   it.each([
-    ['25', '25.00'],
-    [12.5, '12.50'],
-    ['0', '0.00'],
-    ['', '0.00'],
-    ['abc', '0.00'],
-    [null, '0.00'],
-  ])('shows the refund %s as %s', (price, text) => {
-    expect(refundText(price as string)).toBe(text);
+    ['12.5', '2', '25.00'],
+    ['0.1', '3', '0.30'],
+    ['33.335', '2', '66.67'],
+    ['150.00', '0', '0.00'],
+    ['', '2', '0.00'],
+    ['abc', '2', '0.00'],
+    ['12.5', '', '0.00'],
+  ])('shows %s × %s as %s', (price, num, text) => {
+    expect(refundText(price, num)).toBe(text);
   });
 });

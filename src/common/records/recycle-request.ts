@@ -2,7 +2,7 @@
  * A customer's cylinder-return request in the staff's detail: the customer and pick-up address, the
  * goods handed back with spec and count, and the refund.
  */
-import { formatFen, toFen } from '@/common/money';
+import { formatFen, sumOfProductsFen } from '@/common/money';
 import { isRecord, textOf } from '@/common/safe-parse';
 
 /** One request in detail: {id}. */
@@ -12,7 +12,7 @@ export interface RecycleDetail {
   goods_image: string;
   goods_name: string;
   num: string;
-  /** The refund for the whole request, as the server gives it. */
+  /** The deposit of one unit, as the server gives it. */
   price: string;
   createtime_text: string;
   userInfo: { avatar: string; name: string; mobile: string; address_str: string; address: string };
@@ -42,7 +42,7 @@ export function parseRecycleDetail(data: unknown): RecycleDetail | null {
   };
 }
 
-/** The refund with two decimals: the request's amount is already the total; no number shows 0.00. */
-export function refundText(price: string): string {
-  return formatFen(toFen(price) ?? 0);
+/** The refund, `price` × `num` exactly, with two decimals; a price or count that is no number shows 0.00. */
+export function refundText(price: string, num: string): string {
+  return formatFen(sumOfProductsFen([[price, num]]));
 }

@@ -53,4 +53,18 @@ describe('repair records', () => {
     ]);
     expect(repairRows({ list: [] })).toEqual([]);
   });
+
+  it.each([
+    [0, false],
+    ['0', false],
+    [null, false],
+    ['', false],
+    [1, true],
+    ['1', true],
+    [2, true],
+    ['2', true],
+  ])('reads the status %j as done: %s', (status, done) => {
+    expect(repairRows([{ status }])[0]?.done).toBe(done);
+    expect(parseRepairDetail({ status }).done).toBe(done);
+  });
 });

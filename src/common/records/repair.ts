@@ -1,5 +1,4 @@
 /** Repair requests: a customer's report of faulty equipment at one of their addresses. */
-import { readsAsOne } from '@/common/records/address';
 import { isRecord, parseJson, textOf } from '@/common/safe-parse';
 
 export const REPAIR_PATHS = {
@@ -23,10 +22,16 @@ export interface RepairMedia {
 export interface RepairRow {
   id: string;
   memo: string;
-  /** Done (1 or "1"); anything else is pending. */
+  /** Done: any `status` but 0 (1, "1", 2...); 0 or none is pending. */
   done: boolean;
   createtime_text: string;
   status_text: string;
+}
+
+/** Any state the server gives other than 0 counts as done. */
+function isDone(status: unknown): boolean {
+  const text = textOf(status).trim();
+  return text !== '' && Number(text) !== 0;
 }
 
 export function parseRepairRow(value: unknown): RepairRow {
@@ -34,7 +39,7 @@ export function parseRepairRow(value: unknown): RepairRow {
   return {
     id: textOf(row.id),
     memo: textOf(row.memo),
-    done: readsAsOne(row.status),
+    done: isDone(row.status),
     createtime_text: textOf(row.createtime_text),
     status_text: textOf(row.status_text),
   };
@@ -69,7 +74,7 @@ export interface RepairDetail {
   /** Region and detail on one line. */
   address: string;
   memo: string;
-  /** 0 pending, 1 done, as the server gives it. */
+  /** Done: any `status` but 0. */
   done: boolean;
   media: RepairMedia[];
 }
@@ -81,7 +86,7 @@ export function parseRepairDetail(value: unknown): RepairDetail {
     mobile: textOf(data.mobile),
     address: textOf(data.address_str) + textOf(data.address),
     memo: textOf(data.memo),
-    done: readsAsOne(data.status),
+    done: isDone(data.status),
     media: parseRepairMedia(data.mt_images),
   };
 }

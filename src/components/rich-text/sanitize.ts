@@ -80,13 +80,17 @@ function isSafeImageAddress(address: string): boolean {
 
 const CONFIG = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP };
 
-/** A probe with a handler and a script, and what a working purifier leaves of it. */
+/**
+ * A probe with a script address, a style and a script, and what a working purifier leaves of it. It
+ * holds no event handler: the browser reports a handler attribute to the content policy as soon as
+ * it parses one, even in a detached document.
+ */
 const PROBE =
-  '<p title="t">ok<img src="https://example.com/a.png" onerror="alert(1)"></p>' +
+  '<p title="t">ok<a href="javascript:alert(1)" style="color:red">a</a></p>' +
   '<scr' +
   'ipt>alert(2)</scr' +
   'ipt>';
-const PROBE_CLEAN = '<p title="t">ok<img src="https://example.com/a.png"></p>';
+const PROBE_CLEAN = '<p title="t">ok<a>a</a></p>';
 
 let trusted: boolean | undefined;
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
-import { navigateTo, type PageUrl } from '@/platform';
+import { currentPage, navigateTo, type PageUrl } from '@/platform';
 import { settings } from '@/settings';
 import {
   fakeApi,
@@ -73,6 +73,32 @@ describe('deposits page', () => {
     expect(cards()[0]!.querySelector('img')?.getAttribute('src')).toBe(
       `${settings.imageRoot}/static/goods-cylinder.svg`,
     );
+  });
+
+  it('hands the refund form the record as the server sent it, as JSON text', async () => {
+    const record = {
+      goods_id: 21,
+      goods_name: '液化气钢瓶',
+      goods_image: '/static/goods-cylinder.svg',
+      num: 3,
+      total_price: '450.00',
+      price: 150,
+      goodsAttr: { id: 2102, attr_value: '56斤' },
+      refund_status: 0,
+    };
+    fakeApiServer.use(
+      http.post('*/api/user/fiexAssetsInfo', () => HttpResponse.json({ code: 1, msg: '', data: [record] })),
+    );
+    const { settle } = await openList();
+    await vi.waitFor(() => expect(cards()).toHaveLength(1), { timeout: 10000 });
+    cards()[0]!.querySelector<HTMLElement>('[data-test="refund"]')!.click();
+    await vi.waitFor(() => expect(topRoute()).toBe(FORM), { timeout: 10000 });
+    await settle();
+    const item = currentPage()?.query.item;
+    expect(JSON.parse(item ?? '')).toEqual(record);
+    // The form reads its own copy.
+    expect(inputOf('goods-name').value).toBe('液化气钢瓶');
+    expect(deposit()).toBe('450.00');
   });
 
   it('says "暂无数据" for no deposits, and keeps the cards after a failed reload', async () => {

@@ -304,4 +304,92 @@ describe('purchase order form', () => {
     await vi.waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0]?.delivery_time).toBe('2026-12-24 08:05');
   });
+
+  type TimeStep = number | [string, string] | '确定' | '取消' | 'mask';
+  const wheelItem = (column: number, value: string) =>
+    [...document.querySelectorAll<HTMLElement>('.van-picker-column')[column]!.querySelectorAll('li')].find(
+      (item) => item.textContent === value,
+    )!;
+  const wheels = () => document.querySelector<HTMLElement>('[data-test="delivery-wheels"]');
+  /** Opens the panel when it is closed, then picks a day of December, turns the wheels or closes it. */
+  async function step(action: TimeStep, settle: () => Promise<void>) {
+    if (typeof action === 'number') {
+      findTest('delivery').click();
+      await settle();
+      const cells = document
+        .querySelector('.van-calendar__month')!
+        .querySelectorAll<HTMLElement>('[role="gridcell"]');
+      [...cells].find((cell) => cell.textContent?.trim().startsWith(String(action)))!.click();
+    } else if (Array.isArray(action)) {
+      if (!wheels()) findTest('delivery').click();
+      await settle();
+      wheelItem(0, action[0]).click();
+      wheelItem(1, action[1]).click();
+    } else if (action === 'mask') {
+      document.querySelector<HTMLElement>('.van-overlay')!.click();
+    } else {
+      if (!wheels()) findTest('delivery').click();
+      await settle();
+      [...wheels()!.querySelectorAll<HTMLElement>('button')]
+        .find((button) => button.textContent === action)!
+        .click();
+    }
+    await settle();
+  }
+
+  it.each<{ name: string; steps: TimeStep[]; time: string; reopens: string }>([
+    { name: 'nothing touched', steps: [], time: '2026-12-20 09:05', reopens: 'calendar' },
+    { name: '"确定" without a turn', steps: [24, '确定'], time: '2026-12-24 09:05', reopens: 'calendar' },
+    {
+      name: 'the last turn kept for the next day',
+      steps: [24, ['18', '30'], '确定', 25, '确定'],
+      time: '2026-12-25 18:30',
+      reopens: 'calendar',
+    },
+    {
+      name: '"取消" after a turn',
+      steps: [24, ['18', '30'], '取消'],
+      time: '2026-12-20 09:05',
+      reopens: 'calendar',
+    },
+    {
+      name: 'a tap beside the panel',
+      steps: [24, 'mask'],
+      time: '2026-12-20 09:05',
+      reopens: '2026-12-24 09:05',
+    },
+    {
+      name: 'a tap beside the panel, then wheels and "确定"',
+      steps: [24, 'mask', ['07', '45'], '确定'],
+      time: '2026-12-24 07:45',
+      reopens: 'calendar',
+    },
+    {
+      name: 'a tap beside the panel after a turn, then "取消"',
+      steps: [24, ['18', '30'], 'mask', '取消'],
+      time: '2026-12-20 09:05',
+      reopens: 'calendar',
+    },
+  ])('sends $time after $name, and opens the panel again on $reopens', async ({ steps, time, reopens }) => {
+    const { settle } = await open();
+    for (const action of steps) await step(action, settle);
+    expect(text('delivery')).toBe(`请选择配送时间 ${time}`);
+    findTest('delivery').click();
+    await settle();
+    const shown = wheels()
+      ? `${wheels()!.querySelector('.van-picker__title')!.textContent} ${['0', '1']
+          .map(
+            (column) =>
+              document
+                .querySelectorAll('.van-picker-column')
+                [Number(column)]!.querySelector('.van-picker-column__item--selected')!.textContent,
+          )
+          .join(':')}`
+      : 'calendar';
+    expect(shown).toBe(reopens);
+    await step('mask', settle);
+    await tapText('提交订单');
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]?.delivery_time).toBe(time);
+  });
 });

@@ -196,7 +196,7 @@ describe('purchase tab', () => {
     expect(num('东北大米')).toBe('2');
   });
 
-  it('starts from zero on the next show after the order was placed', async () => {
+  it('keeps the counts after the order was placed', async () => {
     const { settle } = await open();
     await plus('土鸡蛋', settle, 3);
     await plus('东北大米', settle, 3);
@@ -223,10 +223,8 @@ describe('purchase tab', () => {
     await navigateBack();
     await settle();
     expect(topRoute()).toBe(TAB);
-    expect(
-      rows('goods-row').every((element) => element.querySelector('[data-test="num"]')?.textContent === '0'),
-    ).toBe(true);
-    expect([text('allnum'), text('allmoney')]).toEqual(['0', '￥0.00']);
+    expect([num('土鸡蛋'), num('东北大米'), num('菜籽油')]).toEqual(['3', '3', '1']);
+    expect([text('allnum'), text('allmoney')]).toEqual(['7', '￥17.80']);
     expect(panelOpen()).toBe(false);
     expect(stackState.tabBarHidden).toBe(false);
     expect(received('/api/goods/vegetablesList')).toHaveLength(1);

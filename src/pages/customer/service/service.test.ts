@@ -157,6 +157,24 @@ describe('repair list', () => {
     expect(fakes().ui.toasts()).toHaveLength(1);
     expect(topFrame().textContent).toContain('暂无数据');
   });
+
+  it('colours a row of any status but 0 as done', async () => {
+    const row = (id: number, status: unknown) => ({ id, memo: `m${id}`, status, status_text: `s${id}` });
+    fakeApiServer.use(
+      http.post('*/api/user/maintainList', () =>
+        HttpResponse.json({ code: 1, msg: '', data: [row(1, 0), row(2, 1), row(3, 2)] }),
+      ),
+    );
+    await openList();
+    await vi.waitFor(() => expect(memos()).toHaveLength(3));
+    expect([...topFrame().querySelectorAll('[data-test="row"]')].map((element) => element.className)).toEqual(
+      [
+        'service__row service__row--pending',
+        'service__row service__row--done',
+        'service__row service__row--done',
+      ],
+    );
+  });
 });
 
 describe('repair form', () => {
@@ -351,6 +369,18 @@ describe('repair detail', () => {
       expect(findTest('status').className).toContain('service-detail__done');
     },
   );
+
+  it.each([
+    [0, '待处理', false],
+    ['0', '待处理', false],
+    [1, '已完成', true],
+    [2, '已完成', true],
+    ['2', '已完成', true],
+  ])('shows the status %j as "%s"', async (status, shown, highlighted) => {
+    await openDetail(null, status);
+    expect(findTest('status').textContent?.trim()).toBe(shown);
+    expect(findTest('status').classList.contains('service-detail__done')).toBe(highlighted);
+  });
 
   it('goes back on "返回"', async () => {
     const stack = await openList();

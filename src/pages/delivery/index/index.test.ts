@@ -44,6 +44,12 @@ describe('delivery home: counters and vehicle', () => {
     await open();
     expect(findTest('plate').textContent).toBe('车牌：浙A·D3001');
     expect(findTest('people').textContent).toBe('负责人：周队长--13900000009');
+    // The sample staff member's day: nine sent out and three empties, as today's data lists them.
+    expect(['send-num', 'get-num', 'total-num'].map((test) => findTest(test).textContent?.trim())).toEqual([
+      '9',
+      '3',
+      '12',
+    ]);
     // Sample vehicle: 液化气 QZ1002, 高压气 QZ1003, 甲醇丙烷 QZ1006 full; QZ1005 empty.
     expect(findTest('kind-全部').textContent?.replace(/\s/g, '')).toBe('全部空瓶：1满瓶：3');
     expect(findTest('kind-液化气').textContent?.replace(/\s/g, '')).toBe('液化气空瓶：1满瓶：1');

@@ -34,19 +34,19 @@ describe('recycle request detail', () => {
     expect(text('user-name')).toBe('张三');
     expect(text('address')).toBe('张三13800000001浙江省杭州市西湖区文三路100号3幢201');
     expect(text('spec')).toBe('规格：56斤装 数量：x2');
-    // The refund is already the amount for the whole request.
+    // 150.00 for each of the two.
     expect(text('refund')).toBe('￥300.00');
     expect(text('createtime')).toBe('用户申请时间：2026-12-20 10:12:00');
     expect(text('taketime')).toBe('接单时间：2026-12-20 10:12:00');
   });
 
   it.each([
-    ['12.5', '￥12.50'],
-    [25, '￥25.00'],
-    ['0', '￥0.00'],
-    [null, '￥0.00'],
-  ])('shows the refund %s with two decimals as %s', async (price, shown) => {
-    const asked = replyWith({ price });
+    ['12.5', 2, '￥25.00'],
+    [0.1, 3, '￥0.30'],
+    ['12.5', 0, '￥0.00'],
+    [null, 2, '￥0.00'],
+  ])('shows the refund %s × %s with two decimals as %s', async (price, num, shown) => {
+    const asked = replyWith({ price, num });
     await open('?id=1', asked);
     expect(text('refund')).toBe(shown);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { navigateBack, navigateTo, platform, type PageUrl } from '@/platform';
+import { settings } from '@/settings';
 import {
   fakeApi,
   fakeApiServer,
@@ -159,6 +160,31 @@ describe('driver order detail: loading', () => {
     expect(topFrame().querySelectorAll('[data-test="line"]')).toHaveLength(0);
     // The second show's direct calls still go out while its detail hangs.
     await vi.waitFor(() => expect(received('/api/Order/user')).toHaveLength(2));
+  });
+});
+
+describe('driver order detail: pictures', () => {
+  const images = () =>
+    [...topFrame().querySelectorAll('[data-test="customer"] img, [data-test="line"] img')].map((img) =>
+      img.getAttribute('src'),
+    );
+
+  it('shows the stored pictures at the image root, and none for an empty path', async () => {
+    const order = fakeApi().store.orders.orders.find((item) => item.id === 1004)!;
+    order.lines = [gasLine(LPG_56), { ...gasLine(HP_100), goods_image: '' }];
+    await open('1004');
+    expect(images()).toEqual([
+      `${settings.imageRoot}/static/avatar-1.svg`,
+      `${settings.imageRoot}/static/goods-lpg.svg`,
+      null,
+    ]);
+    fakeApi().store.accountById(1)!.user.avatar = '';
+    await navigateTo(`${DETAIL}?order_id=1004` as PageUrl);
+    await vi.waitFor(() => expect(topFrame().querySelectorAll('[data-test="line"]')).toHaveLength(2));
+    expect(images()).toEqual([`${settings.imageRoot}/static/goods-lpg.svg`, null]);
+    expect(
+      document.querySelector(`img[src="${settings.imageRoot}"], img[src="${settings.imageRoot}/"]`),
+    ).toBeNull();
   });
 });
 
