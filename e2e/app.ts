@@ -60,8 +60,14 @@ export async function submitSignIn(page: Page, phone: string, password = '123456
   await login.getByRole('button', { name: '立即登录' }).click();
 }
 
-/** A customer of this test's own, registered straight on the fake API. */
-export async function newCustomer(request: APIRequestContext, prefix = '137'): Promise<string> {
+/**
+ * A customer registered straight on the fake API, with the password 123456; the phone number starts
+ * with `prefix`, so tests running side by side register apart.
+ */
+export async function registerCustomer(
+  request: APIRequestContext,
+  prefix: string,
+): Promise<{ phone: string; token: string }> {
   const phone = `${prefix}${String(Date.now()).slice(-8)}`;
   const api = '/fake-api/index.php/api';
   await request.get(`${api}/sms/send`, { params: { mobile: phone, event: 'register' } });
@@ -79,6 +85,17 @@ export async function newCustomer(request: APIRequestContext, prefix = '137'): P
       identitycard_back: '123',
     },
   });
-  expect(await reply.json()).toMatchObject({ code: 1 });
-  return phone;
+  const body = (await reply.json()) as { code: number; data: { userinfo: { token: string } } };
+  expect(body).toMatchObject({ code: 1 });
+  return { phone, token: body.data.userinfo.token };
+}
+
+/** Collects the app's console errors and uncaught errors, for a test to expect none. */
+export function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
 }

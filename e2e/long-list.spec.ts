@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { newCustomer, submitSignIn, visibleFrame } from './app';
+import { registerCustomer, submitSignIn, visibleFrame } from './app';
 import { shot } from './shot';
 
 const API = '/fake-api/index.php/api';
@@ -7,13 +7,9 @@ const LIST = 'pages/customer/order/order';
 
 /** A customer of this test's own with 300 completed orders, so no other test sees them. */
 async function customerWithManyOrders(request: APIRequestContext): Promise<string> {
-  const phone = await newCustomer(request, '136');
-  const signedIn = await request.post(`${API}/user/login`, {
-    form: { account: phone, password: '123456', role_id: '-1' },
-  });
-  const { data } = (await signedIn.json()) as { data: { userinfo: { token: string } } };
+  const { phone, token } = await registerCustomer(request, '136');
   const address = await request.post(`${API}/user/setAddress`, {
-    headers: { token: data.userinfo.token },
+    headers: { token },
     form: {
       name: '王五',
       mobile: phone,

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { signIn, stored, visibleFrame } from './app';
+import { signIn, stored, visibleFrame, watchConsole } from './app';
 import { shot } from './shot';
 
 // The waterfall places its cards one at a time, each once its picture is in: on a busy machine a
@@ -17,16 +17,6 @@ async function call<T>(page: Page, path: string, form: Record<string, string> = 
   const token = String(await stored(page, 'token'));
   const reply = await page.request.post(`${API}${path}`, { headers: { token }, form });
   return ((await reply.json()) as { data: T }).data;
-}
-
-/** Fails the test on any console error of the app. */
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 // The merchant customer takes this road: the other browser tests count the first customer's points.

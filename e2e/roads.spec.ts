@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { newCustomer, signIn, stored, storedKeys, visibleFrame } from './app';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { registerCustomer, signIn, stored, storedKeys, visibleFrame } from './app';
 import { shot } from './shot';
 
 test.use({ geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
@@ -30,6 +30,11 @@ test('a new customer registers with an SMS code and then signs in', async ({ pag
   await expect(page.locator('.van-toast')).toContainText('登录成功');
   await expect.poll(() => stored(page, 'st_')).toBe(0);
 });
+
+/** A customer of this test's own, registered straight on the fake API. */
+async function newCustomer(request: APIRequestContext): Promise<string> {
+  return (await registerCustomer(request, '137')).phone;
+}
 
 test('an ended sign-in brings up the login prompt, which clears storage', async ({
   page,

@@ -59,6 +59,7 @@ export const STATIC_IMAGES: Record<string, string> = {
   'detection-1.svg': picture('钢瓶', '#607D8B', 300, 300),
   'detection-2.svg': picture('阀门', '#795548', 300, 300),
   'service-wechat.svg': codePicture(),
+  'desk-qr.svg': codePicture(),
   'goods-lpg.svg': picture('液化气', '#1E88E5'),
   'goods-dme.svg': picture('丙烷', '#00897B'),
   'goods-hp.svg': picture('高压', '#5E35B1'),

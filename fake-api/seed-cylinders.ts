@@ -63,6 +63,8 @@ export function seedCylinders(): Cylinder[] {
     row(4, 'C1004', '04a20f14', 1, 30, 30, 'customer'),
     row(5, '', '04a20f15', 1, 30, 0, 'returned'),
     row(6, 'C1006', 'ff0010', 2, 28, 25, 'vehicle'),
+    // Kept in stock for the managers' vehicle road (高压气, whose counters no other road checks).
+    row(7, 'C1007', '04a20f17', 3, 60, 20, 'stock'),
   ];
 }
 

@@ -38,6 +38,7 @@ import {
 import { seedRestaurantOrders, type RestaurantOrdersState } from './seed-restaurant.ts';
 import { seedManagerStaff } from './seed-managers.ts';
 import { seedRestaurantDishes, type RestaurantDishes } from './seed-restaurant-dishes.ts';
+import { seedRestaurantStaff, type RestaurantStaff } from './seed-restaurant-staff.ts';
 import type {
   Account,
   AddressRow,
@@ -139,6 +140,8 @@ export class FakeStore {
   restaurantOrders!: RestaurantOrdersState;
   /** The restaurant shops' dishes and dish categories (seed-restaurant-dishes.ts). */
   restaurantDishes!: RestaurantDishes;
+  /** The restaurant shops' staff, tables and takings (seed-restaurant-staff.ts). */
+  restaurantStaff!: RestaurantStaff;
   private lastIds!: Record<string, number>;
 
   constructor() {
@@ -182,6 +185,7 @@ export class FakeStore {
     this.mallCategories = seedMallCategories();
     this.restaurantOrders = seedRestaurantOrders();
     this.restaurantDishes = seedRestaurantDishes();
+    this.restaurantStaff = seedRestaurantStaff();
     // Sample orders are priced from the catalogue and the address book, so they come last.
     this.orders = new OrderBook(this);
     this.orders.seed(seedOrders());

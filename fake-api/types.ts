@@ -168,7 +168,7 @@ export interface CertificationRecord {
   businesslicense_image: string;
   identitycard_front: string;
   identitycard_back: string;
-  status: 'pending';
+  status: 'pending' | 'approved';
   createtime: string;
 }
 

@@ -71,3 +71,16 @@ describe('index.html', () => {
     expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(?![.\d])/);
   });
 });
+
+describe('frame-src', () => {
+  it.each([
+    {
+      hosts: 'activity.example.com, Promo.Example.com:8443',
+      frames: ['https://activity.example.com', 'https://promo.example.com:8443'],
+    },
+    { hosts: '', frames: ["'none'"] },
+    { hosts: "evil.com 'unsafe-inline', *", frames: ["'none'"] },
+  ])('lets exactly the web view hosts $hosts be framed', ({ hosts, frames }) => {
+    expect(directives(contentSecurityPolicy({ VITE_WEBVIEW_HOSTS: hosts }))['frame-src']).toEqual(frames);
+  });
+});

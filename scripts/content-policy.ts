@@ -1,7 +1,7 @@
 /**
  * The page's Content-Security-Policy: scripts, styles and fonts of its own origin only, and its own
  * inline scripts by their hash; requests to its own origin and the configured server roots; images
- * from its own origin, https and the image roots. Written into index.html as a meta tag.
+ * from its own origin, https and the image roots; frames only from the web view's allow-listed hosts. Written into index.html as a meta tag.
  */
 import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
@@ -35,6 +35,15 @@ export function inlineScripts(html: string): string[] {
   return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
 }
 
+/** The hosts the in-app web view may frame: https only, each named on the allow-list setting. */
+function framedHosts(env: Record<string, string | undefined>): string[] {
+  return (env.VITE_WEBVIEW_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => /^[a-z0-9.-]+(:\d+)?$/.test(host))
+    .map((host) => `https://${host}`);
+}
+
 export function contentSecurityPolicy(
   env: Record<string, string | undefined>,
   inline: readonly string[] = [],
@@ -51,6 +60,8 @@ export function contentSecurityPolicy(
     "font-src 'self' data:",
     `connect-src 'self'${servers.map((origin) => ` ${origin}`).join('')}`,
     "media-src 'self' blob:",
+    // Exactly the allow-listed activity hosts may be framed (the app's own pages are never framed).
+    `frame-src ${framedHosts(env).join(' ') || "'none'"}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

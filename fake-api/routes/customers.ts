@@ -1,14 +1,15 @@
 /**
  * Customers as staff see them: the letter-indexed customer list and each customer's own gas
  * prices. Delivery staff and managers only. A staff member's price change waits for a manager's
- * approval (`status` 1 with the manager's write); the points-account read shows the prices as
- * they stand (routes/order.ts).
+ * approval (`status` 1 with the manager's write), which also certifies the customer as a merchant
+ * (`sta` 1); the points-account read shows the prices as they stand (routes/order.ts).
  */
 import { ok, refuse } from '../envelope.ts';
 import { formatFen, yuanToFen } from '../orders.ts';
 import { CUSTOMER_LETTERS } from '../seed-customers.ts';
 import type { FakeStore } from '../store.ts';
 import type { Account } from '../types.ts';
+import { approveMerchant } from './manager-customers.ts';
 import { field, signedIn, type RouteTable } from './types.ts';
 
 const PRICE_FIELDS = ['liquefied_price', 'methane_price', 'ethanol_price'] as const;
@@ -93,6 +94,7 @@ export const customerRoutes: RouteTable = {
       status: approved ? 1 : 0,
       set_by: account.user.id,
     });
+    if (approved) approveMerchant(store, customer);
     return ok(null, '修改成功');
   }),
 };

@@ -12,6 +12,9 @@ import { driverResultRoutes } from './driver-results.ts';
 import { feedbackRoutes } from './feedback.ts';
 import { infoRoutes } from './info.ts';
 import { inventoryRoutes } from './inventory.ts';
+import { managerCustomerRoutes } from './manager-customers.ts';
+import { managerStaffRoutes } from './manager-staff.ts';
+import { managerVehicleRoutes } from './manager-vehicles.ts';
 import { managerRoutes } from './managers.ts';
 import { manyOrderRoutes } from './many-orders.ts';
 import { moneyRoutes } from './money.ts';
@@ -22,9 +25,12 @@ import { vehicleDataRoutes } from './vehicle-data.ts';
 import { addressRoutes } from './address.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { mallRoutes } from './mall.ts';
+import { mallOrderRoutes } from './mall-orders.ts';
 import { profileRoutes } from './profile.ts';
 import { repairRoutes } from './repair.ts';
 import { restaurantDishRoutes } from './restaurant-dishes.ts';
+import { restaurantStaffRoutes } from './restaurant-staff.ts';
+import { restaurantTableRoutes } from './restaurant-tables.ts';
 import { recordRoutes } from './record.ts';
 import { restaurantOrderRoutes } from './restaurant-orders.ts';
 import { restaurantShopRoutes } from './restaurant-shop.ts';
@@ -63,11 +69,17 @@ const TABLES: RouteTable[] = [
   vehicleDataRoutes,
   recycleDetailRoutes,
   manyOrderRoutes,
+  managerCustomerRoutes,
+  managerStaffRoutes,
+  managerVehicleRoutes,
   mallRoutes,
+  mallOrderRoutes,
   restaurantOrderRoutes,
   restaurantShopRoutes,
   managerRoutes,
   restaurantDishRoutes,
+  restaurantStaffRoutes,
+  restaurantTableRoutes,
 ];
 
 /** Paths match without regard to case, as on the real server (`/api/Order` and `/api/order`). */

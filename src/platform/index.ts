@@ -89,4 +89,4 @@ export * from './pages';
 export { bytesToHex } from './nfc';
 export { preloadFacilities } from './on-first-use';
 export { configurePlatform, type PlatformConfig } from './config';
-export { isWebAddress, isSecureWebAddress } from './browser';
+export { isAllowedWebViewAddress, isWebAddress, isSecureWebAddress } from './browser';

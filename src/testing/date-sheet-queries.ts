@@ -49,3 +49,20 @@ export function tapSheetButton(text: '取消' | '确定'): void {
   if (!button) throw new Error(`no "${text}" on the date sheet`);
   button.click();
 }
+
+/** Opens the sheet with `open`, turns the wheels to these texts and taps `button`, settling after each step. */
+export async function pickOnSheet(
+  open: () => void,
+  settle: () => Promise<void>,
+  wheels: Array<[number, string]>,
+  button: '确定' | '取消' = '确定',
+): Promise<void> {
+  open();
+  await settle();
+  for (const [wheel, text] of wheels) {
+    turnSheetWheel(wheel, text);
+    await settle();
+  }
+  tapSheetButton(button);
+  await settle();
+}

@@ -59,9 +59,8 @@ export function parseVehicleFigures(data: unknown): VehicleFigures {
   };
 }
 
-/** The loading records of a reply's `data` (`info`); entries that are no record are left out. */
-export function loadingRows(data: unknown): LoadingRecord[] {
-  const list = isRecord(data) ? data.info : undefined;
+/** Loading records of a reply's list; entries that are no record are left out. */
+export function parseLoadingRecords(list: unknown): LoadingRecord[] {
   if (!Array.isArray(list)) return [];
   return list.filter(isRecord).map((entry) => ({
     spe_num: textOf(entry.spe_num),
@@ -73,4 +72,9 @@ export function loadingRows(data: unknown): LoadingRecord[] {
     bottle_weight: textOf(entry.bottle_weight),
     weight: textOf(entry.weight),
   }));
+}
+
+/** The loading records of a reply's `data` (`info`). */
+export function loadingRows(data: unknown): LoadingRecord[] {
+  return parseLoadingRecords(isRecord(data) ? data.info : undefined);
 }

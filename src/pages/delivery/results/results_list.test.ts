@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { currentPage, startPullDownRefresh } from '@/platform';
@@ -20,6 +20,8 @@ import {
 import { tapSheetButton, turnSheetWheel } from '@/testing/date-sheet-queries';
 
 useFakeApiServer();
+// The page compiles before the first test's clock starts: a busy machine compiles slowly.
+beforeAll(() => import('./results_list.vue'), 60_000);
 
 const ROUTE = '/pages/delivery/results/results_list';
 const DETAIL = 'pages/delivery/order/order_detail';
