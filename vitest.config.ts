@@ -14,6 +14,11 @@ export default defineConfig({
     setupFiles: ['src/platform/testing/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Ceilings, not pacing: a test waits on what it checks, and on a busy machine loading a page's
+    // code alone can take seconds, so a wait gives up only when the thing plainly never happens.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    expect: { poll: { timeout: 30_000, interval: 20 } },
     reporters: process.env.CI_REPORT
       ? ['default', ['json', { outputFile: 'reports/vitest.json' }]]
       : ['default'],

@@ -16,6 +16,7 @@ import { managerCustomerRoutes } from './manager-customers.ts';
 import { managerStaffRoutes } from './manager-staff.ts';
 import { managerVehicleRoutes } from './manager-vehicles.ts';
 import { managerRoutes } from './managers.ts';
+import { manyOrderRoutes } from './many-orders.ts';
 import { moneyRoutes } from './money.ts';
 import { orderRoutes } from './order.ts';
 import { orderChangeRoutes } from './order-change.ts';
@@ -67,6 +68,7 @@ const TABLES: RouteTable[] = [
   orderChangeRoutes,
   vehicleDataRoutes,
   recycleDetailRoutes,
+  manyOrderRoutes,
   managerCustomerRoutes,
   managerStaffRoutes,
   managerVehicleRoutes,

@@ -31,7 +31,7 @@ function networkQuiet(page) {
  * @param {import('@playwright/test').Page} page
  * @param {string} route
  */
-async function armTimer(page, route) {
+export async function armTimer(page, route) {
   await page.evaluate(
     ({ route, timeout }) => {
       const win = /** @type {any} */ (window);

@@ -55,7 +55,8 @@ function isEmpty(data: unknown): boolean {
 
 /**
  * A list of server records loaded ten rows a request. One load runs at a time; a reset starts a
- * new generation, so a reply of an older one is dropped.
+ * new generation, so a reply of an older one is dropped. A page draws `list.data` through
+ * `PagedRows` (components/paged-rows), so a page appended to a long list costs what the first did.
  */
 export function createPagedList<Row = Record<string, unknown>>(options: PagedListOptions): PagedList<Row> {
   const list = reactive({

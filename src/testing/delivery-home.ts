@@ -88,3 +88,8 @@ export const notices = () =>
     .filter((title) => title !== '请稍后');
 export const orderListCalls = () => received('/api/order/getDriverIndexOrder').map((call) => call.fields);
 export const activeTab = () => topFrame().querySelector('.dhome-tabs__tab--active')?.textContent?.trim();
+/** The home's tab, also while a page it opened is on top of it. */
+export const homeTab = () =>
+  document
+    .querySelector('[data-route="pages/delivery/index/index"] .dhome-tabs__tab--active')
+    ?.textContent?.trim();

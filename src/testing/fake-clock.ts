@@ -3,18 +3,33 @@ import { fakes } from '@/platform/testing/fakes';
 
 /** The real clock, for letting the fake API answer while the page's clock is fake. */
 const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now.bind(Date);
+
+/** How long, in real time, a reply may take on a busy machine before a wait gives up. */
+const REPLY_CEILING_MS = 30_000;
 
 /**
- * Steps the fake clock 1 ms at a time, letting the reply arrive in real time, until the loading
- * notice `text` shows; what follows it is stepped by the test itself. Fails after `steps` steps.
+ * Waits, in real time, until `done` holds, running the page's timers that are due meanwhile but
+ * never moving its fake clock: a reply that is slow to come (a busy machine) can then never let the
+ * app's own delays (the 500 ms busy box, a notice's end) pass before it. Also on a real clock.
+ * Fails after 30 s.
  */
-export async function loadingNoticeOf(text: string, steps = 200): Promise<void> {
-  for (let step = 0; step < steps; step += 1) {
-    const current = fakes().ui.current;
-    if (current?.kind === 'loading' && current.title === text) return;
-    await vi.advanceTimersByTimeAsync(1);
-    // Real time for the reply, generous enough for a busy machine.
-    await new Promise((resolve) => realSetTimeout(resolve, 5));
+export async function untilReplied(done: () => boolean, what: string): Promise<void> {
+  const deadline = realNow() + REPLY_CEILING_MS;
+  while (!done()) {
+    if (realNow() > deadline) throw new Error(`${what} did not come`);
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    await new Promise((resolve) => realSetTimeout(resolve, 2));
   }
-  throw new Error(`no notice "${text}"`);
+}
+
+/**
+ * Waits, with the clock standing still, until the loading notice `text` shows; what follows it is
+ * stepped by the test itself.
+ */
+export async function loadingNoticeOf(text: string): Promise<void> {
+  await untilReplied(() => {
+    const current = fakes().ui.current;
+    return current?.kind === 'loading' && current.title === text;
+  }, `the notice "${text}"`);
 }

@@ -11,6 +11,7 @@ import {
 import { parseGoods } from '@/common/records/goods';
 import { fakes } from '@/platform/testing/fakes';
 import { fakeApi, received, useFakeApiServer } from './fake-api';
+import { loadingNoticeOf } from './fake-clock';
 import { openPage } from './open-page';
 import { findTest, topFrame } from './page-queries';
 import { usePlacedOrders } from './sample-orders';
@@ -89,4 +90,14 @@ export async function tap(element: HTMLElement | undefined, settle: () => Promis
   if (!element) throw new Error('nothing to tap');
   element.click();
   await settle();
+}
+
+/**
+ * Taps "submit" on a fake clock that stands still until the order is placed and the form says it
+ * moves on: the move's timer then cannot outlive the test and act in the next one.
+ */
+export async function submitUntilPlaced(): Promise<void> {
+  if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  findTest('submit').click();
+  await loadingNoticeOf('跳转页面中');
 }

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
+import { pageCodeLoaded } from '@/platform';
 import { topRoute } from '@/platform/testing/mount';
 
 /** The frame of the page on top of the stack: the one frame the user can reach. */
@@ -74,6 +75,8 @@ export function findText(text: string): HTMLElement {
 export async function tapText(text: string): Promise<void> {
   findText(text).click();
   await flushPromises();
+  // A page the tap opens may still be loading its code (slow on a busy machine).
+  await pageCodeLoaded();
   await nextTick();
 }
 

@@ -17,6 +17,7 @@ export {
   showTabBar,
   onQuit,
   resetStack,
+  pageCodeLoaded,
   stackState,
   type BackSource,
   type PageInstance,

@@ -116,6 +116,17 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Page code being loaded for an opening. */
+const loadingCode = new Set<Promise<unknown>>();
+
+/**
+ * Resolves once no opening is waiting for its page's code (which a busy machine can be slow to
+ * give), including openings that start meanwhile. An opening that waits for a frame holds nothing.
+ */
+export async function pageCodeLoaded(): Promise<void> {
+  while (loadingCode.size > 0) await Promise.allSettled([...loadingCode]);
+}
+
 function failure(method: NavMethod, reason: string): NavResult {
   const errMsg = `${method}:fail ${reason}`;
   console.error(errMsg);
@@ -128,7 +139,9 @@ async function createPage(method: NavMethod, url: string): Promise<PageInstance>
   if (!route?.load) throw failure(method, `page "${parsed.path}" is not found`);
   let component: Component;
   try {
-    component = (await loadPageCode(route.load, route.flags)).default;
+    const loading = loadPageCode(route.load, route.flags);
+    loadingCode.add(loading);
+    component = (await loading.finally(() => loadingCode.delete(loading))).default;
   } catch (error) {
     console.error(error);
     throw failure(method, `page "${parsed.path}" could not be loaded`);

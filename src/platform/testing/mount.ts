@@ -4,6 +4,7 @@ import {
   PageStack,
   currentPage,
   getCurrentPages,
+  pageCodeLoaded,
   reLaunch,
   registerRoutes,
   type PageUrl,
@@ -43,6 +44,8 @@ export async function mountStack(url?: string): Promise<{
   });
   const settle = async (): Promise<void> => {
     await flushPromises();
+    // A page opened by what the test did may still be loading its code (slow on a busy machine).
+    await pageCodeLoaded();
     await nextTick();
     await flushPromises();
   };

@@ -4,10 +4,13 @@ import { browserNotices } from './notices';
 /** The sheet loads with its first use. */
 const opened = (): Promise<HTMLElement> => vi.waitFor(sheet);
 
-function sheet(): HTMLElement {
-  const open = [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].filter(
+const openSheets = (): HTMLElement[] =>
+  [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].filter(
     (el) => el.style.display !== 'none',
   );
+
+function sheet(): HTMLElement {
+  const open = openSheets();
   if (open.length !== 1) throw new Error(`${open.length} open action sheets`);
   return open[0]!;
 }
@@ -21,8 +24,10 @@ function tap(text: string): void {
 }
 
 afterEach(async () => {
-  // Let closed sheets leave the document.
-  await new Promise((resolve) => setTimeout(resolve, 320));
+  // A closed sheet leaves the document, overlay and all, once its closing transition has ended.
+  await vi.waitFor(() =>
+    expect(document.querySelectorAll('.van-action-sheet, .van-overlay')).toHaveLength(0),
+  );
 });
 
 describe('action sheet over Vant', () => {

@@ -162,6 +162,9 @@ describe('address list', () => {
     rows()[1]!.querySelector<HTMLElement>('[data-test="edit"]')!.click();
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(`/${FORM}`));
     expect(picked.value).toEqual([]);
+    // The default's notice ends within the test: its timer must not hide a notice of the next one.
+    await vi.waitFor(() => expect(fakes().ui.loadings()).toContain('默认地址更改成功'));
+    await vi.waitFor(() => expect(fakes().ui.current).toBeNull());
   });
 
   it('sets a default with one request, announces it for 500 ms and does not reload', async () => {

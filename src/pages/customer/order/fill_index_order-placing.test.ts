@@ -9,8 +9,10 @@ import {
   findTest,
   openPage,
   received,
+  loadingNoticeOf,
   stackRoutes,
   testRoute,
+  untilReplied,
 } from '@/testing';
 import {
   CASHIER,
@@ -24,6 +26,7 @@ import {
   open,
   sent,
   storeCart,
+  submitUntilPlaced,
   tap,
   text,
   toasts,
@@ -43,7 +46,7 @@ describe('gas order form', () => {
       vi.useFakeTimers();
       findTest('submit').click();
       findTest('submit').click();
-      await vi.advanceTimersByTimeAsync(50);
+      await loadingNoticeOf('跳转页面中');
       await settle();
       findTest('submit').click();
       expect(received(CREATE)).toHaveLength(1);
@@ -76,8 +79,8 @@ describe('gas order form', () => {
       storeCart([gas(1, {})], [equipment(12, 0, 1), equipment(13, 0, 1)]);
       const { settle } = await open();
       await tap(all('minus')[1], settle);
-      await tap(findTest('submit'), settle);
-      await until(() => expect(sent()).toHaveLength(1));
+      await submitUntilPlaced();
+      expect(sent()).toHaveLength(1);
       expect(sent()[0]?.goods_info).toBe(
         JSON.stringify([
           [12, 1201, 1],
@@ -104,28 +107,36 @@ describe('gas order form', () => {
 
     it('takes the stored merchant flag while the user record has not arrived', async () => {
       storeCart([gas(1, { 102: 1 })]);
+      let answer = (): void => undefined;
       fakeApiServer.use(
         http.post(/\/api\/user\/userInfo$/, async () => {
-          await delay('infinite');
+          await new Promise<void>((resolve) => (answer = resolve));
           return undefined;
         }),
       );
       const { settle } = await open('merchant');
-      vi.useFakeTimers();
-      findTest('submit').click();
-      await vi.advanceTimersByTimeAsync(3050);
+      await submitUntilPlaced();
+      await vi.advanceTimersByTimeAsync(3000);
       vi.useRealTimers();
       await settle();
       await until(() => expect(stackRoutes()).toEqual([PLACED]));
+      // The user record ends within the test: a request left open would hold the busy box's count
+      // for the tests after it.
+      answer();
+      await until(() => expect(received('/api/user/userInfo')).toHaveLength(1));
+      await settle();
     });
 
     it('keeps the form after a refusal and places the order on the next tap', async () => {
       usualCart();
-      const { settle } = await open();
+      await open();
       // The address went away meanwhile: the server refuses it.
       fakeApi().store.addresses = fakeApi().store.addresses.filter((row) => row.id !== 1);
-      await tap(findTest('submit'), settle);
-      await until(() => expect(toasts()).toEqual(['请选择地址']));
+      // On a clock that stands while the reply comes, so no busy box or notice end can pass first.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      findTest('submit').click();
+      await untilReplied(() => toasts().length > 0, 'the refusal');
+      expect(toasts()).toEqual(['请选择地址']);
       expect(loadingShown()).toBe(false);
       expect(stackRoutes()).toEqual([FORM]);
       expect(text('allmoney')).toBe('￥455.00');
@@ -140,8 +151,8 @@ describe('gas order form', () => {
         status: 1,
         code_str: '',
       });
-      await tap(findTest('submit'), settle);
-      await until(() => expect(placedOrders()).toHaveLength(1));
+      await submitUntilPlaced();
+      expect(placedOrders()).toHaveLength(1);
       expect(received(CREATE)).toHaveLength(2);
     });
 
@@ -177,8 +188,8 @@ describe('gas order form', () => {
       expect(loadingShown()).toBe(false);
       expect(received(CREATE)).toHaveLength(0);
       fakes().network.networkType = 'wifi';
-      await tap(findTest('submit'), settle);
-      await until(() => expect(received(CREATE)).toHaveLength(1));
+      await submitUntilPlaced();
+      expect(received(CREATE)).toHaveLength(1);
     });
 
     it('replaces nothing when the customer went back before the delay ended', async () => {
@@ -189,9 +200,7 @@ describe('gas order form', () => {
       await until(() => expect(received('/api/user/addressList')).toHaveLength(1));
       await settle();
       vi.useFakeTimers();
-      findTest('submit').click();
-      await vi.advanceTimersByTimeAsync(50);
-      await settle();
+      await submitUntilPlaced();
       expect(placedOrders()).toHaveLength(1);
       await navigateBack().catch(() => undefined);
       await vi.advanceTimersByTimeAsync(3100);

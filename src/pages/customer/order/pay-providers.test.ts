@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { delay, http } from 'msw';
-import { currentPage, navigateBack, navigateTo } from '@/platform';
+import { currentPage, navigateBack, navigateTo, pageCodeLoaded } from '@/platform';
 import { fakes } from '@/platform/testing/fakes';
 import { mountStack, stackRoutes, testRoute } from '@/platform/testing/mount';
 import { fakeApiServer, findTest, signInAs } from '@/testing';
@@ -82,7 +82,7 @@ describe('cashier', () => {
       vi.useRealTimers();
       // The success page's module is at hand, so a wrong opening would have happened by now.
       await import('./pay_successful.vue');
-      for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+      await pageCodeLoaded();
       expect(stackRoutes()).toEqual(['/test/under']);
       expect(calls('/api/Integral/Mall/user')).toHaveLength(0);
     });

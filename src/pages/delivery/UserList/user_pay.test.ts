@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import {
   fakeApi,
   fakeApiServer,
   fakes,
   findTest,
   inputOf,
+  loadingNoticeOf,
   openPageOver,
   received,
   stackRoutes,
@@ -25,18 +26,21 @@ const shown = () => ['name', 'mobile', 'liquefied_price', 'methane_price', 'etha
 /** The price page of customer 1 over a stand-in list page, once its read answered. */
 async function open(userId = '1', waitForRead = true) {
   const page = await openPageOver(`${ROUTE}?userId=${userId}`, { as: 'delivery', below: '/test/list' });
-  if (waitForRead) await vi.waitFor(() => expect(received('/api/Integral/Mall/user')).toHaveLength(1));
   await page.settle();
+  // The read has come when the page shows the customer, or says why it could not.
+  if (waitForRead)
+    await vi.waitFor(() => expect(value('mobile') !== '' || fakes().ui.toasts().length > 0).toBe(true));
   const submit = () => findTest('submit').click();
   return { ...page, submit };
 }
 
 describe('delivery customer prices', () => {
   it('shows 4.5 and empty texts until the read answers, and offers no write before it', async () => {
+    let answer = (): void => undefined;
     fakeApiServer.use(
       http.post(/\/api\/Integral\/Mall\/user$/, async () => {
-        await delay('infinite');
-        return HttpResponse.json({});
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ code: 0, msg: '用户不存在', data: null });
       }),
     );
     const page = await open('1', false);
@@ -45,6 +49,10 @@ describe('delivery customer prices', () => {
     await page.settle();
     expect(writes()).toEqual([]);
     expect(fakes().ui.toasts()).toEqual([]);
+    // The read ends within the test: a request left open would hold the busy box's count for the
+    // tests after it.
+    answer();
+    await vi.waitFor(() => expect(fakes().ui.toasts()).toEqual(['用户不存在']));
   });
 
   it('reads the customer with `uid` alone and shows the 高压气 and 甲醇丙烷 prices apart', async () => {
@@ -80,7 +88,8 @@ describe('delivery customer prices', () => {
     page.submit();
     await page.settle();
     expect(fakes().ui.toasts()).toEqual(['请输入正确价格']);
-    expect(fakes().ui.current?.position).toBe('bottom');
+    // The toast may have left already (its 1500 ms run on the real clock): read it from the log.
+    expect(fakes().ui.shown.at(-1)?.position).toBe('bottom');
     expect(writes()).toEqual([]);
   });
 
@@ -93,9 +102,10 @@ describe('delivery customer prices', () => {
     vi.useFakeTimers();
     page.submit();
     page.submit();
-    await vi.advanceTimersByTimeAsync(50);
+    // The reply comes in real time while the page's clock stands still.
+    await loadingNoticeOf('修改完成');
     page.submit();
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(100);
     expect(writes().map((call) => Object.entries(call.fields))).toEqual([
       [
         ['uid', '1'],

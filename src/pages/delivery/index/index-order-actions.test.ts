@@ -3,6 +3,7 @@ import { fakeApi, fakes, findTest, received, tapText, topFrame, topRoute } from 
 import {
   HOME,
   activeTab,
+  homeTab,
   button,
   noticeOf,
   open,
@@ -85,7 +86,7 @@ describe('delivery home: taking and confirming', () => {
     expect(fakes().ui.loadings()).toContain(notice);
     await vi.advanceTimersByTimeAsync(1500);
     await page.settle();
-    expect(activeTab()).toBe(after.tab);
+    expect(homeTab()).toBe(after.tab);
     // An order whose record is still to be filled opens the delivery record.
     await vi.waitFor(() => expect(topRoute()).toBe(after.route));
     await page.settle();

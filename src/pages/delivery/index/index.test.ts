@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { delay, http } from 'msw';
 import { currentPage, navigateBack, navigateTo } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
@@ -122,13 +122,19 @@ describe('delivery home: tabs and filter', () => {
         if (status === '0' && holdWaiting) {
           holdWaiting = false;
           await delay(50);
+          released = true;
         }
         return undefined;
       }),
     );
+    let released = false;
     const page = await openPage(HOME, { as: 'delivery' });
     await tapText('配送中');
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await vi.waitFor(() => expect(orderNos()).toEqual(['QZ20261221004', 'QZ20261221007']));
+    // The held reply is answered after the one of the tab in front.
+    await vi.waitFor(() => expect(released).toBe(true));
+    await vi.waitFor(() => expect(received('/api/order/getDriverIndexOrder')).toHaveLength(2));
+    await page.settle();
     await page.settle();
     expect(activeTab()).toBe('配送中');
     expect(orderNos()).toEqual(['QZ20261221004', 'QZ20261221007']);

@@ -14,6 +14,7 @@ import {
   testRoute,
   topFrame,
   topRoute,
+  untilReplied,
   useFakeApiServer,
 } from '@/testing';
 import type { StoredOrderLine } from '../../../../fake-api/orders';
@@ -47,8 +48,6 @@ function gasLine(
   };
 }
 
-/** The real clock, for letting the fake API answer while the page's clock is fake. */
-const realSetTimeout = globalThis.setTimeout;
 const DETAIL = '/pages/delivery/order/order_detail';
 const BELOW = '/pages/test/below';
 const CHANGE = '/pages/delivery/order/order_record_xnmb';
@@ -206,8 +205,7 @@ describe('driver order detail: address, calls and edit', () => {
 
   async function pick(caption: string): Promise<void> {
     findTest('address').click();
-    for (let tries = 0; tries < 50 && !document.querySelector('.van-picker-column__item'); tries += 1)
-      await new Promise((resolve) => realSetTimeout(resolve, 1));
+    await untilReplied(() => document.querySelector('.van-picker-column__item') !== null, 'the choices');
     const item = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((element) =>
       element.textContent?.includes(caption),
     );
@@ -222,11 +220,8 @@ describe('driver order detail: address, calls and edit', () => {
     await vi.waitFor(() => expect(received('/api/Order/user')).toHaveLength(1));
     vi.useFakeTimers();
     await pick('古墩路8号');
-    // Step the page's clock while the fake API answers in real time.
-    for (let step = 0; step < 200 && fakes().ui.toasts().length === 0; step += 1) {
-      await vi.advanceTimersByTimeAsync(1);
-      await new Promise((resolve) => realSetTimeout(resolve, 1));
-    }
+    // The fake API answers in real time while the page's clock stands still.
+    await untilReplied(() => fakes().ui.toasts().length > 0, 'the change');
     expect(fakes().ui.toasts()).toEqual(['修改完成']);
     expect(fakes().ui.current).toMatchObject({ title: '修改完成', icon: 'none', position: 'center' });
     expect(fakeApi().received.filter((call) => call.path === '/api/Order/fillOrder')[0]?.fields).toEqual({

@@ -65,7 +65,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** Steps the fake clock until the notice shows. */
-const noticeOf = (text: string) => loadingNoticeOf(text, 40);
+const noticeOf = (text: string) => loadingNoticeOf(text);
 
 async function open(query = '?order_id=1001') {
   const page = await openPage(CHANGE + query, { as: 'delivery' });
@@ -209,8 +209,11 @@ describe('order change', () => {
     findTest('confirm').click();
     await page.settle();
     expect(inRow(lpg, 'cylinder-spec').textContent?.trim()).toBe('180斤');
+    // On a fake clock, so the home's opening after the change cannot land in a later test.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     findTest('submit').click();
-    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    await noticeOf('订单修改成功');
+    expect(sent()).toHaveLength(1);
     expect(sent()[0]!.goods_info).toEqual([
       [1, 101, 1],
       [1, 102, 2],
