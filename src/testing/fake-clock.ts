@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { fakes } from '@/platform/testing/fakes';
 
 /** The real clock, for letting the fake API answer while the page's clock is fake. */
@@ -17,4 +17,16 @@ export async function loadingNoticeOf(text: string, steps = 200): Promise<void> 
     await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
   throw new Error(`no notice "${text}"`);
+}
+
+/**
+ * Each test of the file runs on `at` (by default 5 March 2026, noon). Only the date is faked: timers
+ * and replies run in real time, and the fake server dates today's records when it starts.
+ */
+export function useFixedDate(at = new Date(2026, 2, 5, 12, 0)): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+  });
+  afterEach(() => vi.useRealTimers());
 }

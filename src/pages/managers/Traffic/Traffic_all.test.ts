@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
-import { fakeApiServer, openPage, topFrame, useFakeApiServer } from '@/testing';
+import { fakeApiServer, openPage, topFrame, useFakeApiServer, useFixedDate } from '@/testing';
 import { pickOnSheet } from '@/testing/date-sheet-queries';
 
 useFakeApiServer();
@@ -16,11 +16,7 @@ const kinds = () =>
   [...topFrame().querySelectorAll('[data-test="kind"]')].map((kind) => kind.textContent?.replace(/\s+/g, ''));
 const buttonText = () => currentPage()?.buttonText.value;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 5, 12, 0));
-});
-afterEach(() => vi.useRealTimers());
+useFixedDate();
 
 function script(reply: (fields: Record<string, string>) => unknown) {
   const sent: Array<Record<string, string>> = [];
