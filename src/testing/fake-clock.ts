@@ -30,3 +30,16 @@ export function useFixedDate(at = new Date(2026, 2, 5, 12, 0)): void {
   });
   afterEach(() => vi.useRealTimers());
 }
+
+/** Waits in real time until `check` passes (10 s at most), leaving a fake clock where it stands. */
+export async function untilInRealTime(check: () => void): Promise<void> {
+  for (let step = 0; step < 2000; step += 1) {
+    try {
+      check();
+      return;
+    } catch {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    }
+  }
+  check();
+}
