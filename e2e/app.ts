@@ -99,3 +99,22 @@ export function watchConsole(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+/** Collects the page's console errors and uncaught errors from now on. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The token of a password sign-in of a fake API account (password 123456), made outside the page. */
+export async function tokenOf(request: APIRequestContext, account: string): Promise<string> {
+  const reply = await request.post('/fake-api/index.php/api/user/login', {
+    form: { account, password: '123456', role_id: '-1' },
+  });
+  const body = (await reply.json()) as { data: { userinfo: { token: string } } };
+  return body.data.userinfo.token;
+}

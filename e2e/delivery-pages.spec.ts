@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, stored, visibleFrame } from './app';
+import { consoleErrors, signIn, stored, visibleFrame } from './app';
 import { shot } from './shot';
 
 const LIST = 'pages/delivery/UserList/user_list';
@@ -10,15 +10,6 @@ const RESULTS = 'pages/delivery/results/results_list';
 const API = '/fake-api/index.php';
 
 test.use({ geolocation: { latitude: 30.274085, longitude: 120.15507 }, permissions: ['geolocation'] });
-
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 async function signInAsStaff(page: Page): Promise<void> {
   await signIn(page, '13800000003');

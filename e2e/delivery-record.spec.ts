@@ -1,17 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { signIn, stored, visibleFrame } from './app';
+import { signIn, stored, tokenOf, visibleFrame } from './app';
 import { shot } from './shot';
 
 const API = '/fake-api/index.php/api';
 const RECORD = 'pages/delivery/order/order_record';
-
-async function tokenOf(request: APIRequestContext, account: string): Promise<string> {
-  const reply = await request.post(`${API}/user/login`, {
-    form: { account, password: '123456', role_id: '-1' },
-  });
-  const body = (await reply.json()) as { data: { userinfo: { token: string } } };
-  return body.data.userinfo.token;
-}
 
 /** The customer 13800000001 orders one 甲醇丙烷, and the delivery staff member takes it. */
 async function takenOrder(request: APIRequestContext): Promise<number> {

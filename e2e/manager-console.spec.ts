@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signIn, stored, visibleFrame } from './app';
+import { consoleErrors, registerCustomer, signIn, stored, tokenOf, visibleFrame } from './app';
 import { shot } from './shot';
 
 const API = '/fake-api/index.php';
@@ -22,15 +22,6 @@ const ROUTES = {
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
 
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /** Signs the manager in; the sign-in opens the manager home. */
 async function signInAsManager(page: Page): Promise<void> {
   await signIn(page, MANAGER);
@@ -46,32 +37,9 @@ async function open(page: Page, route: string, query = '') {
   return frame;
 }
 
-async function tokenOf(request: APIRequestContext, account: string): Promise<string> {
-  const reply = await request.post(`${API}/api/user/login`, {
-    form: { account, password: '123456', role_id: '-1' },
-  });
-  return ((await reply.json()) as { data: { userinfo: { token: string } } }).data.userinfo.token;
-}
-
 /** A customer of this test's own, registered on the fake API, who applies for merchant certification. */
 async function certifyingCustomer(request: APIRequestContext): Promise<string> {
-  const phone = `136${String(Date.now()).slice(-8)}`;
-  await request.get(`${API}/api/sms/send`, { params: { mobile: phone, event: 'register' } });
-  const registered = await request.post(`${API}/api/user/register`, {
-    form: {
-      mobile: phone,
-      password: '123456',
-      repassword: '123456',
-      code: '123456',
-      invitation: '西湖配送站',
-      role_id: '0',
-      address_str: '浙江省/杭州市/西湖区',
-      code_str: '0571',
-      identitycard_front: '123',
-      identitycard_back: '123',
-    },
-  });
-  expect(await registered.json()).toMatchObject({ code: 1 });
+  const { phone } = await registerCustomer(request, '136');
   const token = await tokenOf(request, phone);
   const applied = await request.post(`${API}/api/user/shopValidate`, {
     headers: { token },

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { signIn, stored, visibleFrame } from './app';
+import { consoleErrors, signIn, stored, visibleFrame } from './app';
 import { shot } from './shot';
 
 const API = '/fake-api/index.php';
@@ -26,15 +26,6 @@ async function call(page: Page, token: string, path: string, form: Record<string
 }
 
 /** Console errors and page errors of a page. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /** A finger drags the page down from its top. */
 async function pullDown(page: Page, route: string): Promise<void> {
   const body = visibleFrame(page, route).locator('.page-body');

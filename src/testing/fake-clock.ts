@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { fakes } from '@/platform/testing/fakes';
 
 /** The real clock, for letting the fake API answer while the page's clock is fake. */
@@ -32,4 +32,33 @@ export async function loadingNoticeOf(text: string): Promise<void> {
     const current = fakes().ui.current;
     return current?.kind === 'loading' && current.title === text;
   }, `the notice "${text}"`);
+}
+
+/**
+ * Each test of the file runs on `at` (by default 5 March 2026, noon). Only the date is faked: timers
+ * and replies run in real time, and the fake server dates today's records when it starts.
+ */
+export function useFixedDate(at = new Date(2026, 2, 5, 12, 0)): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+  });
+  afterEach(() => vi.useRealTimers());
+}
+
+/**
+ * Waits as `untilReplied` does until the assertion `check` passes; when it never does, fails with
+ * the assertion's own error.
+ */
+export async function untilInRealTime(check: () => void): Promise<void> {
+  const passes = (): boolean => {
+    try {
+      check();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  await untilReplied(passes, 'the check').catch(() => undefined);
+  check();
 }

@@ -3,7 +3,7 @@
  * sample role when asked), queries of the top page, and the platform fakes to script and read.
  */
 export { fakeApi, fakeApiServer, received, useFakeApiServer } from './fake-api';
-export { loadingNoticeOf, untilReplied } from './fake-clock';
+export { loadingNoticeOf, untilInRealTime, untilReplied, useFixedDate } from './fake-clock';
 export { openPage } from './open-page';
 export { openLoadingPage, openPageOver, standIn } from './page-setup';
 export { placeOrder, usePlacedOrders } from './sample-orders';

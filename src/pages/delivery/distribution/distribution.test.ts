@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
@@ -10,6 +10,7 @@ import {
   received,
   topFrame,
   useFakeApiServer,
+  useFixedDate,
 } from '@/testing';
 import { dateSheetOpen, tapSheetButton, turnSheetWheel } from '@/testing/date-sheet-queries';
 
@@ -22,13 +23,10 @@ const rows = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="row
 const tiles = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="tile"]')];
 const filters = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="filter"]')];
 
+useFixedDate();
 beforeEach(() => {
-  // Only the clock is faked: the fake server dates today's cylinders when it starts.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 5, 12, 0));
   fakeApi().reset();
 });
-afterEach(() => vi.useRealTimers());
 
 async function open() {
   const page = await openLoadingPage(ROUTE, { as: 'delivery', path: LOAD });

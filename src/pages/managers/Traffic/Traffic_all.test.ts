@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
-import { fakeApiServer, openPage, topFrame, useFakeApiServer } from '@/testing';
+import { openPage, topFrame, useFakeApiServer, useFixedDate } from '@/testing';
+import { scriptReplies } from '@/testing/scripted-replies';
 import { pickOnSheet } from '@/testing/date-sheet-queries';
 
 useFakeApiServer();
@@ -16,23 +16,10 @@ const kinds = () =>
   [...topFrame().querySelectorAll('[data-test="kind"]')].map((kind) => kind.textContent?.replace(/\s+/g, ''));
 const buttonText = () => currentPage()?.buttonText.value;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 5, 12, 0));
-});
-afterEach(() => vi.useRealTimers());
+useFixedDate();
 
-function script(reply: (fields: Record<string, string>) => unknown) {
-  const sent: Array<Record<string, string>> = [];
-  fakeApiServer.use(
-    http.post(/getManaDriverCarOrderList$/, async ({ request }) => {
-      const fields = Object.fromEntries(new URLSearchParams(await request.text()));
-      sent.push(fields);
-      return HttpResponse.json({ code: 1, msg: '', data: reply(fields) });
-    }),
-  );
-  return sent;
-}
+const script = (reply: (fields: Record<string, string>) => unknown) =>
+  scriptReplies(/getManaDriverCarOrderList$/, reply);
 
 async function open(sent: unknown[]) {
   const page = await openPage(`${ROUTE}?car_num=3001`, { as: 'manager' });

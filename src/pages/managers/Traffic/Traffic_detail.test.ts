@@ -1,17 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
 import { currentPage, navigateBack } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
-import {
-  fakeApiServer,
-  fakes,
-  openPage,
-  stackRoutes,
-  standIn,
-  testRoute,
-  topFrame,
-  useFakeApiServer,
-} from '@/testing';
+import { fakes, openPage, stackRoutes, standIn, testRoute, topFrame, useFakeApiServer } from '@/testing';
+import { scriptReplies } from '@/testing/scripted-replies';
 
 useFakeApiServer();
 // The page compiles before the first test's clock starts: a busy machine compiles slowly.
@@ -24,17 +15,8 @@ const tabs = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="tab
 const text = (selector: string) => topFrame().querySelector(selector)?.textContent?.replace(/\s+/g, '');
 
 /** What the page asked for, and the reply it gets: `reply(fields)` per request. */
-function script(reply: (fields: Record<string, string>) => unknown) {
-  const sent: Array<Record<string, string>> = [];
-  fakeApiServer.use(
-    http.post(/getManaDriverCarOrderList$/, async ({ request }) => {
-      const fields = Object.fromEntries(new URLSearchParams(await request.text()));
-      sent.push(fields);
-      return HttpResponse.json({ code: 1, msg: '', data: reply(fields) });
-    }),
-  );
-  return sent;
-}
+const script = (reply: (fields: Record<string, string>) => unknown) =>
+  scriptReplies(/getManaDriverCarOrderList$/, reply);
 
 const row = (spe_num: string, loaded: string | null, sent: string | null = null) => ({
   spe_num,

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
@@ -7,12 +7,13 @@ import {
   fakes,
   findTest,
   openPage,
-  stackRoutes,
   received,
+  stackRoutes,
+  standIn,
   testRoute,
   topFrame,
   useFakeApiServer,
-  standIn,
+  useFixedDate,
 } from '@/testing';
 import { pickOnSheet } from '@/testing/date-sheet-queries';
 
@@ -34,13 +35,11 @@ const rows = () =>
     row.textContent?.replace(/\s+/g, ''),
   );
 
+useFixedDate();
 beforeEach(() => {
   scripted = [];
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 5, 12, 0));
   testRoute('pages/managers/UserList/user_assets', standIn('assets'));
 });
-afterEach(() => vi.useRealTimers());
 
 function answer(list: unknown[], money: unknown = '88.50') {
   fakeApiServer.use(

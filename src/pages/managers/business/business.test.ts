@@ -1,6 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { fakeApi, fakeApiServer, openLoadingPage, received, topFrame, useFakeApiServer } from '@/testing';
+import {
+  fakeApi,
+  fakeApiServer,
+  openLoadingPage,
+  received,
+  topFrame,
+  useFakeApiServer,
+  useFixedDate,
+} from '@/testing';
 import { dateSheetOpen, tapSheetButton, turnSheetWheel } from '@/testing/date-sheet-queries';
 
 useFakeApiServer();
@@ -42,13 +50,10 @@ async function open() {
   return { ...page, tapOther };
 }
 
+useFixedDate();
 beforeEach(() => {
-  // Only the clock is faked: the fake server dates today's cylinders when it starts.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 5, 12, 0));
   fakeApi().reset();
 });
-afterEach(() => vi.useRealTimers());
 
 describe('business figures', () => {
   it('loads today’s figures with the manager’s id alone, the five cards in their order', async () => {

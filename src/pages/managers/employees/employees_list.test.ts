@@ -1,46 +1,30 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentPage, startPullDownRefresh } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
 import {
   fakes,
   findTest,
-  openLoadingPage,
   placeOrder,
-  received,
   stackRoutes,
   standIn,
   testRoute,
-  topFrame,
   useFakeApiServer,
+  useFixedDate,
 } from '@/testing';
-import { pickOnSheet } from '@/testing/date-sheet-queries';
+import { figureTexts, openStaffOrders, staffOrderLoads, staffOrderRows } from '@/testing/staff-orders';
 
 useFakeApiServer();
 // The page compiles before the first test's clock starts: a busy machine compiles slowly.
 beforeAll(() => import('./employees_list.vue'), 60_000);
 
 const ROUTE = '/pages/managers/employees/employees_list';
-const LOAD = '/api/order/getDriverOrder';
-const loads = () => received(LOAD).map((call) => call.fields);
-const rows = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="row"]')];
-const figures = () =>
-  [...topFrame().querySelectorAll('[data-test="figure"]')].map((figure) =>
-    figure.textContent?.replace(/\s+/g, ''),
-  );
 
+useFixedDate();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 5, 12, 0));
   testRoute('pages/managers/order/order_detail', standIn('detail'));
 });
-afterEach(() => vi.useRealTimers());
 
-async function open() {
-  const page = await openLoadingPage(`${ROUTE}?id=3`, { as: 'manager', path: LOAD });
-  const chooseMonth = (wheels: Array<[number, string]>, button: '确定' | '取消' = '确定') =>
-    pickOnSheet(() => findTest('month').click(), page.settle, wheels, button);
-  return { ...page, chooseMonth };
-}
+const openList = () => openStaffOrders(`${ROUTE}?id=3`, 'manager');
 
 describe('staff monthly orders', () => {
   it("lists the member's orders of every status without `status` or `time`, and opens the manager's detail", async () => {
@@ -49,21 +33,21 @@ describe('staff monthly orders', () => {
       goods_info: JSON.stringify([[1, 102, 2]]),
       status: 1,
     });
-    await open();
-    expect(loads()[0]).toEqual({
+    await openList();
+    expect(staffOrderLoads()[0]).toEqual({
       page: '1',
       total: '10',
       delivery_id: '3',
       token: fakes().storage.get('token'),
     });
     expect(findTest('month').textContent).toContain('2026年03月');
-    expect(figures().map((figure) => figure?.replace(/\d+(\.\d+)?$/, ''))).toEqual([
+    expect(figureTexts().map((figure) => figure?.replace(/\d+(\.\d+)?$/, ''))).toEqual([
       '总接单数',
       '总重(净重)',
       '总重(回收净重)',
       '总瓶数(回收)',
     ]);
-    const first = rows()[0]!;
+    const first = staffOrderRows()[0]!;
     expect(first.textContent).toContain(`单号：${taken.order_no}`);
     expect(first.textContent?.replace(/\s+/g, '')).toContain('数量：2规格：');
     first.click();
@@ -74,7 +58,7 @@ describe('staff monthly orders', () => {
   it('sends `time` from the first "确定", keeps it for paging and pulls, and "取消" changes nothing', async () => {
     for (let k = 0; k < 10; k += 1)
       placeOrder({ delivery_time: '2099-01-01 09:00', goods_info: JSON.stringify([[1, 102, 1]]), status: 2 });
-    const page = await open();
+    const page = await openList();
     await page.chooseMonth(
       [
         [0, '1990年'],
@@ -83,16 +67,16 @@ describe('staff monthly orders', () => {
       '取消',
     );
     expect(findTest('month').textContent).toContain('2026年03月');
-    expect(loads()).toHaveLength(1);
+    expect(staffOrderLoads()).toHaveLength(1);
     await page.chooseMonth([]);
     await page.settleLoads(2);
-    expect(loads()[1]).toMatchObject({ page: '1', time: '2026-03' });
-    expect(rows()).toHaveLength(10);
+    expect(staffOrderLoads()[1]).toMatchObject({ page: '1', time: '2026-03' });
+    expect(staffOrderRows()).toHaveLength(10);
     fire(currentPage(), 'reachBottom');
     await page.settleLoads(3);
-    expect(loads()[2]).toMatchObject({ page: '2', time: '2026-03' });
+    expect(staffOrderLoads()[2]).toMatchObject({ page: '2', time: '2026-03' });
     startPullDownRefresh();
     await page.settleLoads(4);
-    expect(loads()[3]).toMatchObject({ page: '1', time: '2026-03' });
+    expect(staffOrderLoads()[3]).toMatchObject({ page: '1', time: '2026-03' });
   });
 });

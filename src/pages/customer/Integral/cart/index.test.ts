@@ -13,6 +13,7 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
+import { mallCartLine } from '@/testing/mall-cart-line';
 import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 const { api } = useFakeApiServer();
@@ -20,20 +21,8 @@ const { api } = useFakeApiServer();
 const CART = '/pages/customer/Integral/cart/index';
 const CREATE = '/pages/customer/Integral/order/createOrder';
 
-function line(id: number, price: number, number: number, type: 0 | 1 = 0): MallCartLine {
-  return {
-    id,
-    uid: 1,
-    mall_id: 501,
-    attr_id: 5011,
-    image: '/static/a.svg',
-    title: `商品${id}`,
-    text: '款',
-    price,
-    number,
-    type,
-  };
-}
+const line = (id: number, price: number, number: number, type: 0 | 1 = 0): MallCartLine =>
+  mallCartLine(id, price, number, { type });
 
 const total = () => findTest('cart-total').textContent?.trim();
 const rows = () => topFrame().querySelectorAll('[data-test="cart-row"]');

@@ -17,6 +17,7 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
+import { mallCartLine } from '@/testing/mall-cart-line';
 import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 const { api } = useFakeApiServer();
@@ -24,20 +25,9 @@ const { api } = useFakeApiServer();
 const MALL = '/pages/customer/Integral/index';
 const ORDER = '/api/Integral/Mall/integralOrder';
 
-function line(id: number, price: number, number: number): MallCartLine {
-  return {
-    id,
-    uid: 1,
-    mall_id: 501,
-    attr_id: 5011,
-    image: '/static/a.svg',
-    title: `商品${id}`,
-    text: '款"1"&%',
-    price,
-    number,
-    type: 0,
-  };
-}
+/** Option names hold quotes, "&" and "%", as the server may send them. */
+const line = (id: number, price: number, number: number): MallCartLine =>
+  mallCartLine(id, price, number, { text: '款"1"&%' });
 
 function address(id: number, status: 0 | 1): AddressRow {
   return {

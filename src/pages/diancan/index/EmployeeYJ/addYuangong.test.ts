@@ -11,6 +11,7 @@ import {
   stackRoutes,
   topFrame,
   typeInto,
+  untilInRealTime,
   useFakeApiServer,
 } from '@/testing';
 
@@ -22,20 +23,6 @@ const adds = () => received(ADD).map((call) => call.fields);
 const chooser = () => topFrame().querySelector('[data-test="table-chooser"]');
 const chip = (id: number) => topFrame().querySelector<HTMLElement>(`[data-table="${id}"]`)!;
 const tablesText = () => findTest('tables-text').textContent;
-const realSetTimeout = globalThis.setTimeout;
-
-/** Waits in real time, leaving a fake clock where it stands. */
-async function until(check: () => void): Promise<void> {
-  for (let step = 0; step < 2000; step += 1) {
-    try {
-      check();
-      return;
-    } catch {
-      await new Promise((resolve) => realSetTimeout(resolve, 5));
-    }
-  }
-  check();
-}
 
 async function openForm() {
   const page = await openPageOver(ROUTE, { as: 'manager' });
@@ -135,7 +122,9 @@ describe('add staff', { timeout: 20000 }, () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     findTest('confirm').click();
     findTest('confirm').click();
-    await until(() => expect(fakes().ui.current).toMatchObject({ title: '添加成功', icon: 'success' }));
+    await untilInRealTime(() =>
+      expect(fakes().ui.current).toMatchObject({ title: '添加成功', icon: 'success' }),
+    );
     expect(adds()).toEqual([
       { avatar: '/uploads/face.png', name: '赵六', jobnum: 'A009', mobile: '13700000099', desk_ids: '33' },
     ]);
@@ -150,7 +139,7 @@ describe('add staff', { timeout: 20000 }, () => {
     const { settle } = await openForm();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     findTest('confirm').click();
-    await until(() => expect(fakes().ui.current?.title).toBe('请填写员工姓名'));
+    await untilInRealTime(() => expect(fakes().ui.current?.title).toBe('请填写员工姓名'));
     // With nothing picked every field goes empty.
     expect(adds()).toEqual([{ avatar: '', name: '', jobnum: '', mobile: '', desk_ids: '' }]);
     expect(fakes().ui.shown.map((notice) => notice.title)).not.toContain('添加成功');
@@ -158,7 +147,7 @@ describe('add staff', { timeout: 20000 }, () => {
     await settle();
     fakeApiServer.use(http.post(/addStaff$/, () => HttpResponse.json({ msg: '' }, { status: 500 })));
     findTest('confirm').click();
-    await until(() => expect(fakes().ui.current?.title).toBe('服务器异常(500)'));
+    await untilInRealTime(() => expect(fakes().ui.current?.title).toBe('服务器异常(500)'));
     await vi.advanceTimersByTimeAsync(3000);
     expect(stackRoutes().at(-1)).toBe(ROUTE);
     expect(inputOf('jobnum').value).toBe('A010');

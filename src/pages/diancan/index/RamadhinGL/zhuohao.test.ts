@@ -14,6 +14,7 @@ import {
   testRoute,
   topFrame,
   typeInto,
+  untilInRealTime,
   useFakeApiServer,
 } from '@/testing';
 
@@ -23,7 +24,6 @@ const FORM = '/pages/diancan/index/RamadhinGL/zhuohao';
 const STAFF = '/api/Business/getStaffList';
 const TABLE_URL = 'http://localhost/fake-api/table.html';
 const A2 = { id: 32, bh: '2号桌', name: 'A2', type: 0, status: 2, sumnum: '6', money: '8', staff_id: 22 };
-const realSetTimeout = globalThis.setTimeout;
 
 const editUrl = (record: unknown) => `${FORM}?num=2&zhi=${encodeURIComponent(JSON.stringify(record))}`;
 const staffName = () => findTest('staff-name').textContent;
@@ -51,24 +51,11 @@ async function pick(sheet: string, text: string, settle: () => Promise<void>) {
   await settle();
 }
 
-/** Waits in real time, leaving a fake clock where it stands. */
-async function until(check: () => void): Promise<void> {
-  for (let step = 0; step < 2000; step += 1) {
-    try {
-      check();
-      return;
-    } catch {
-      await new Promise((resolve) => realSetTimeout(resolve, 5));
-    }
-  }
-  check();
-}
-
 /** Saves; after the success notice the page goes back 1500 ms later. */
 async function saveAndReturn(notice: string, taps = 1) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   for (let tap = 0; tap < taps; tap += 1) findTest('save').click();
-  await until(() => expect(fakes().ui.current).toMatchObject({ title: notice, icon: 'success' }));
+  await untilInRealTime(() => expect(fakes().ui.current).toMatchObject({ title: notice, icon: 'success' }));
   await vi.advanceTimersByTimeAsync(1499);
   expect(stackRoutes().at(-1)).toBe(FORM);
   await vi.advanceTimersByTimeAsync(1);
