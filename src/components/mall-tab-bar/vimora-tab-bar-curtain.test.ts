@@ -4,7 +4,6 @@ import { flushPromises } from '@vue/test-utils';
 import { standIn, stackRoutes, testRoute, topFrame, useFakeApiServer, openPage } from '@/testing';
 import VimoraTabBarCurtain from './vimora-tab-bar-curtain.vue';
 import { MALL_TAB_ENTRIES, mallTabPage } from './mall-tab-entries';
-import { PAGE_TEST_TIMEOUT } from '@/testing/mall-pages';
 
 useFakeApiServer();
 
@@ -22,7 +21,7 @@ beforeEach(() => {
   for (const entry of MALL_TAB_ENTRIES) testRoute(entry.page.slice(1), standIn(entry.label));
 });
 
-describe('mall tab bar', PAGE_TEST_TIMEOUT, () => {
+describe('mall tab bar', () => {
   it.each([
     { props: { num: 3 }, active: '购物车' },
     { props: { num: 1, fixedBottom: false }, active: '分类' },

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { currentPage, pressBack, stackState } from '@/platform';
 import {
@@ -16,7 +16,6 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
-import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 const { api } = useFakeApiServer();
 
@@ -36,13 +35,13 @@ beforeEach(() => {
 async function openMall() {
   const stack = await openPage('/pages/customer/my/my', { as: 'customer' });
   await tapText('积分兑换');
-  await until(() => expect(topRoute()).toBe(MALL));
-  await until(() => expect(cards().length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(topRoute()).toBe(MALL));
+  await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
   await stack.settle();
   return stack;
 }
 
-describe('mall home', PAGE_TEST_TIMEOUT, () => {
+describe('mall home', () => {
   it('hides the customer tab bar and shows the first page of recommendations only', async () => {
     await openMall();
     expect(stackState.tabBarHidden).toBe(true);
@@ -82,15 +81,15 @@ describe('mall home', PAGE_TEST_TIMEOUT, () => {
     const stack = await openMall();
     expect(popupShown()).toBe(false);
     await tapText('每日签到');
-    await until(() => expect(popupShown()).toBe(true));
+    await vi.waitFor(() => expect(popupShown()).toBe(true));
     expect(document.querySelector('[data-test="sign-in-scores"]')?.textContent).toBe('140');
     expect(document.querySelector('[data-test="sign-in-days"]')?.textContent).toBe('6');
     await tapText('知道了');
     await stack.settle();
-    await until(() => expect(popupShown()).toBe(false));
+    await vi.waitFor(() => expect(popupShown()).toBe(false));
     // A later sign-in that the server accepts opens it again with the new values.
     await tapText('每日签到');
-    await until(() => expect(popupShown()).toBe(true));
+    await vi.waitFor(() => expect(popupShown()).toBe(true));
     expect(document.querySelector('[data-test="sign-in-scores"]')?.textContent).toBe('145');
     expect(document.querySelector('[data-test="sign-in-days"]')?.textContent).toBe('7');
   });
@@ -98,12 +97,12 @@ describe('mall home', PAGE_TEST_TIMEOUT, () => {
   it('signs the stored user in for the day on the fake API, and refuses a second time', async () => {
     const stack = await openMall();
     await tapText('每日签到');
-    await until(() => expect(popupShown()).toBe(true));
+    await vi.waitFor(() => expect(popupShown()).toBe(true));
     expect(received(CLOCK).map((call) => call.fields)).toEqual([{ uid: '1', Clock: 'Clock' }]);
     await tapText('知道了');
-    await until(() => expect(popupShown()).toBe(false));
+    await vi.waitFor(() => expect(popupShown()).toBe(false));
     await tapText('每日签到');
-    await until(() => expect(fakes().ui.toasts()).toEqual(['今日已签到']));
+    await vi.waitFor(() => expect(fakes().ui.toasts()).toEqual(['今日已签到']));
     await stack.settle();
     expect(popupShown()).toBe(false);
   });
@@ -121,7 +120,7 @@ describe('mall home', PAGE_TEST_TIMEOUT, () => {
     const entry = findTest('entry-每日签到');
     entry.click();
     entry.click();
-    await until(() => expect(popupShown()).toBe(true));
+    await vi.waitFor(() => expect(popupShown()).toBe(true));
     await stack.settle();
     expect(document.querySelector('[data-test="sign-in-scores"]')?.textContent).toBe('12');
     expect(clockCalls).toBe(1);
@@ -132,7 +131,7 @@ describe('mall home', PAGE_TEST_TIMEOUT, () => {
     async (text) => {
       await openMall();
       await tapText(text);
-      await until(() => expect(topRoute()).toBe('/pages/customer/Integral/list'));
+      await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/Integral/list'));
       expect(currentPage()?.query).toEqual({});
     },
   );
@@ -145,7 +144,7 @@ describe('mall home', PAGE_TEST_TIMEOUT, () => {
     const title = shown.querySelector('.mall-card__title')!.textContent;
     const goods = api().store.mallGoods.find((row) => row.title === title)!;
     shown.click();
-    await until(() => expect(topRoute()).toBe('/pages/customer/Integral/order/about'));
+    await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/Integral/order/about'));
     expect(currentPage()?.query).toEqual({
       id: String(goods.id),
       title: goods.title,
@@ -164,7 +163,7 @@ describe('mall home', PAGE_TEST_TIMEOUT, () => {
       testRoute('pages/customer/index/index', standIn('home'), { tabPage: true });
       await openMall();
       await tapText('分类');
-      await until(() =>
+      await vi.waitFor(() =>
         expect(stackRoutes()).toEqual([
           '/pages/customer/my/my',
           MALL,
@@ -175,7 +174,7 @@ describe('mall home', PAGE_TEST_TIMEOUT, () => {
       await pressBack(source);
       expect(topRoute()).toBe(MALL);
       expect(await pressBack(source)).toBe('taken');
-      await until(() => expect(stackRoutes()).toEqual(['/pages/customer/index/index']));
+      await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/customer/index/index']));
       expect(stackState.tabBarHidden).toBe(false);
       expect(tabBarShown()).toBe(true);
     },

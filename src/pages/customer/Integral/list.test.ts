@@ -12,7 +12,6 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
-import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 useFakeApiServer();
 
@@ -21,11 +20,11 @@ const cards = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="ma
 
 async function openList(url: string) {
   const stack = await openPage(url, { as: 'customer' });
-  await until(() => expect(received(LIST)).toHaveLength(1));
+  await vi.waitFor(() => expect(received(LIST)).toHaveLength(1));
   await stack.settle();
   const reachBottom = async (requests: number) => {
     fire(currentPage(), 'reachBottom');
-    await until(() => expect(received(LIST)).toHaveLength(requests));
+    await vi.waitFor(() => expect(received(LIST)).toHaveLength(requests));
     await stack.settle();
   };
   return { ...stack, reachBottom };
@@ -33,20 +32,20 @@ async function openList(url: string) {
 
 beforeEach(() => testRoute('pages/customer/Integral/order/about', standIn('detail')));
 
-describe('mall goods list', PAGE_TEST_TIMEOUT, () => {
+describe('mall goods list', () => {
   it('asks for page 1 without a key when opened without one', async () => {
     await openList('/pages/customer/Integral/list');
     expect(received(LIST)[0]!.fields).toEqual({ page: '1' });
-    await until(() => expect(cards()).toHaveLength(10));
+    await vi.waitFor(() => expect(cards()).toHaveLength(10));
   });
 
   it('gives 24 cards for pages of 10, 10 and 4, and a further page changes nothing', async () => {
     const list = await openList('/pages/customer/Integral/list?key=kitchen');
-    await until(() => expect(cards()).toHaveLength(10));
+    await vi.waitFor(() => expect(cards()).toHaveLength(10));
     await list.reachBottom(2);
-    await until(() => expect(cards()).toHaveLength(20));
+    await vi.waitFor(() => expect(cards()).toHaveLength(20));
     await list.reachBottom(3);
-    await until(() => expect(cards()).toHaveLength(24));
+    await vi.waitFor(() => expect(cards()).toHaveLength(24));
     const before = cards();
     await list.reachBottom(4);
     expect(received(LIST).map((call) => call.fields)).toEqual(
@@ -76,30 +75,30 @@ describe('mall goods list', PAGE_TEST_TIMEOUT, () => {
     });
     fire(currentPage(), 'reachBottom');
     fire(currentPage(), 'reachBottom');
-    await until(() => expect(asked).toBe(1));
+    await vi.waitFor(() => expect(asked).toBe(1));
     release();
     await list.settle();
     fire(currentPage(), 'reachBottom');
-    await until(() => expect(asked).toBe(2));
+    await vi.waitFor(() => expect(asked).toBe(2));
     fakeApiServer.events.removeAllListeners();
     // The page after the held one: the held reply raised the page number once.
-    await until(() => expect(received(LIST).at(-1)?.fields).toEqual({ key: 'kitchen', page: '3' }));
+    await vi.waitFor(() => expect(received(LIST).at(-1)?.fields).toEqual({ key: 'kitchen', page: '3' }));
   });
 
   it('lays a list of exactly 10 out afresh when the next page comes back empty', async () => {
     const list = await openList('/pages/customer/Integral/list?key=clean');
-    await until(() => expect(cards()).toHaveLength(10));
+    await vi.waitFor(() => expect(cards()).toHaveLength(10));
     const first = cards().map((card) => card.textContent);
     const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     await list.reachBottom(2);
-    await until(() => expect(measured).toHaveBeenCalledTimes(10));
+    await vi.waitFor(() => expect(measured).toHaveBeenCalledTimes(10));
     // The same ten records, placed once more from the first on, column after column.
     expect(cards().map((card) => card.textContent)).toEqual(first);
   });
 
   it('places nothing for an empty page after a list not of the page size', async () => {
     const list = await openList('/pages/customer/Integral/list?key=safety');
-    await until(() => expect(cards()).toHaveLength(6));
+    await vi.waitFor(() => expect(cards()).toHaveLength(6));
     const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     await list.reachBottom(2);
     expect(cards()).toHaveLength(6);
@@ -125,9 +124,9 @@ describe('mall goods list', PAGE_TEST_TIMEOUT, () => {
 
   it('opens the goods detail from a card', async () => {
     await openList('/pages/customer/Integral/list?key=safety');
-    await until(() => expect(cards().length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
     cards()[0]!.click();
-    await until(() => expect(topRoute()).toBe('/pages/customer/Integral/order/about'));
+    await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/Integral/order/about'));
     expect(currentPage()?.query.title).toBe('燃气报警器');
   });
 });

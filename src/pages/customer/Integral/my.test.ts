@@ -2,14 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentPage } from '@/platform';
 import { fire } from '@/platform/testing/page-events';
 import { openPage, tapText, topFrame, useFakeApiServer } from '@/testing';
-import { PAGE_TEST_TIMEOUT } from '@/testing/mall-pages';
 import { nextTick } from 'vue';
 
 useFakeApiServer();
 
 const cards = () => [...topFrame().querySelectorAll<HTMLElement>('[data-test="sample-card"]')];
 
-describe('sample waterfall page', PAGE_TEST_TIMEOUT, () => {
+describe('sample waterfall page', () => {
   it('shows ten sample cards, removes the tapped one, adds ten more and clears the list', async () => {
     const stack = await openPage('/pages/customer/Integral/my');
     await stack.settle();

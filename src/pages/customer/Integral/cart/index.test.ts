@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mallBook, type MallCartLine } from '../../../../../fake-api/mall-book';
 import { currentPage, navigateBack } from '@/platform';
 import {
@@ -14,7 +14,6 @@ import {
   useFakeApiServer,
 } from '@/testing';
 import { mallCartLine } from '@/testing/mall-cart-line';
-import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 const { api } = useFakeApiServer();
 
@@ -28,13 +27,13 @@ const total = () => findTest('cart-total').textContent?.trim();
 const rows = () => topFrame().querySelectorAll('[data-test="cart-row"]');
 const tapTest = async (test: string) => {
   findTest(test).click();
-  await until(() => undefined);
+  await vi.waitFor(() => undefined);
 };
 
 async function openCart(lines: MallCartLine[]) {
   mallBook(api().store).cart = lines;
   const stack = await openPage(CART, { as: 'customer' });
-  await until(() => expect(rows()).toHaveLength(lines.length));
+  await vi.waitFor(() => expect(rows()).toHaveLength(lines.length));
   await stack.settle();
   return stack;
 }
@@ -43,7 +42,7 @@ beforeEach(() => {
   testRoute(CREATE.slice(1), standIn('create'));
 });
 
-describe('mall cart', PAGE_TEST_TIMEOUT, () => {
+describe('mall cart', () => {
   it('totals the selected rows and marks all when every row is selected', async () => {
     await openCart([line(5, 100, 2), line(9, 30, 1)]);
     expect(total()).toBe('0积分');
@@ -73,8 +72,8 @@ describe('mall cart', PAGE_TEST_TIMEOUT, () => {
     // The server now holds both rows selected: the reload shows what it gives.
     mallBook(api().store).cart = [line(5, 100, 2, 1), line(9, 30, 1, 1)];
     await navigateBack();
-    await until(() => expect(received('/api/Integral/Mall/cartList').length).toBe(3));
-    await until(() => expect(total()).toBe('230积分'));
+    await vi.waitFor(() => expect(received('/api/Integral/Mall/cartList').length).toBe(3));
+    await vi.waitFor(() => expect(total()).toBe('230积分'));
     expect(findTest('clear').classList).toContain('mall-cart__clear--shown');
   });
 
@@ -85,7 +84,7 @@ describe('mall cart', PAGE_TEST_TIMEOUT, () => {
     await openCart([line(5, 100, 2), line(7, 1, 1), line(9, 30, 1)]);
     for (const mark of marks) await tapTest(mark);
     await tapText('去结算');
-    await until(() => expect(topRoute()).toBe(CREATE));
+    await vi.waitFor(() => expect(topRoute()).toBe(CREATE));
     expect(currentPage()!.query.id ?? '').toBe(id);
   });
 
@@ -95,7 +94,7 @@ describe('mall cart', PAGE_TEST_TIMEOUT, () => {
     await tapTest('clear');
     expect(fakes().ui.modals[0]!.content).toBe('清空购物车？');
     fakes().ui.modals[0]!.answer(true);
-    await until(() => expect(rows()).toHaveLength(0));
+    await vi.waitFor(() => expect(rows()).toHaveLength(0));
     expect(findTest('cart-empty').textContent).toContain('空空如也');
     expect(topFrame().querySelector('[data-test="cart-bar"]')).toBeNull();
     expect(received('/api/Integral/Mall/cartDel')).toHaveLength(1);
@@ -104,5 +103,5 @@ describe('mall cart', PAGE_TEST_TIMEOUT, () => {
 
 async function openPageOverCart(): Promise<void> {
   await tapText('去结算');
-  await until(() => expect(topRoute()).toBe(CREATE));
+  await vi.waitFor(() => expect(topRoute()).toBe(CREATE));
 }

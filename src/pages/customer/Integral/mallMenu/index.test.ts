@@ -12,7 +12,6 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
-import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 useFakeApiServer();
 
@@ -61,7 +60,7 @@ async function openMenu(categories = 12) {
   serveCategories(categories);
   const measured = measureLayout();
   const stack = await openPage(MENU, { as: 'customer' });
-  await until(() => expect(topFrame().querySelectorAll('.class-item')).toHaveLength(categories));
+  await vi.waitFor(() => expect(topFrame().querySelectorAll('.class-item')).toHaveLength(categories));
   await stack.settle();
   const tapName = async (index: number) => {
     topFrame().querySelector<HTMLElement>(`[data-test="menu-name-${index}"]`)!.click();
@@ -77,7 +76,7 @@ async function openMenu(categories = 12) {
 beforeEach(() => testRoute('pages/customer/Integral/list', standIn('list')));
 afterEach(() => vi.useRealTimers());
 
-describe('category menu', PAGE_TEST_TIMEOUT, () => {
+describe('category menu', () => {
   it.each([
     [0, -175],
     [10, 325],
@@ -181,7 +180,7 @@ describe('category menu', PAGE_TEST_TIMEOUT, () => {
     measureLayout();
     await openPage('/pages/test/below', { as: 'customer' });
     await navigateTo(MENU);
-    await until(() => expect(topFrame().querySelectorAll('.class-item')).toHaveLength(12));
+    await vi.waitFor(() => expect(topFrame().querySelectorAll('.class-item')).toHaveLength(12));
     vi.useFakeTimers();
     rightPane().scrollTop = 500;
     rightPane().dispatchEvent(new Event('scroll'));
@@ -201,7 +200,7 @@ describe('category menu', PAGE_TEST_TIMEOUT, () => {
     await openPage('/pages/test/below', { as: 'customer' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
     await navigateTo(MENU);
-    await until(() => expect(fakes().ui.toasts()).toContain('分类加载失败'));
+    await vi.waitFor(() => expect(fakes().ui.toasts()).toContain('分类加载失败'));
     const timers = vi.getTimerCount();
     rightPane().dispatchEvent(new Event('scroll'));
     await vi.advanceTimersByTimeAsync(100);
@@ -216,7 +215,7 @@ describe('category menu', PAGE_TEST_TIMEOUT, () => {
   it('opens the goods list of a tapped entry with its key', async () => {
     await openMenu(3);
     topFrame().querySelector<HTMLElement>('[data-test="menu-entry-入口2"]')!.click();
-    await until(() => expect(topRoute()).toBe('/pages/customer/Integral/list'));
+    await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/Integral/list'));
     expect(currentPage()?.query).toEqual({ key: 'key-2' });
   });
 });

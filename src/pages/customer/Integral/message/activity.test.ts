@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildQuery } from '@/common/page-helpers';
 import { fakes, openPage, topFrame, useFakeApiServer } from '@/testing';
-import { PAGE_TEST_TIMEOUT } from '@/testing/mall-pages';
 
 useFakeApiServer();
 
@@ -19,7 +18,7 @@ async function openActivity(url: string) {
   };
 }
 
-describe('activity page', PAGE_TEST_TIMEOUT, () => {
+describe('activity page', () => {
   it('opens an allow-listed https address in a sandbox without access to the app, with the uid', async () => {
     const { uid, view } = await openActivity('https://activity.example.com/spring?from=mall#rules');
     expect(view!.getAttribute('src')).toBe(`https://activity.example.com/spring?from=mall&uid=${uid}#rules`);

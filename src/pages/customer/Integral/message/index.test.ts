@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mallBook } from '../../../../../fake-api/mall-book';
 import { currentPage } from '@/platform';
 import { openPage, received, standIn, testRoute, topFrame, topRoute, useFakeApiServer } from '@/testing';
-import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 const { api } = useFakeApiServer();
 
@@ -19,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('activity messages', PAGE_TEST_TIMEOUT, () => {
+describe('activity messages', () => {
   it('shows the start date, "已结束" from the last day on, and opens either kind with its fields', async () => {
     mallBook(api().store).activities = [
       {
@@ -38,7 +37,7 @@ describe('activity messages', PAGE_TEST_TIMEOUT, () => {
       },
     ];
     const stack = await openPage('/pages/customer/Integral/message/index', { as: 'customer' });
-    await until(() => expect(cards()).toHaveLength(2));
+    await vi.waitFor(() => expect(cards()).toHaveLength(2));
     await stack.settle();
     expect(received('/api/Integral/Mall/message').map((call) => call.fields)).toEqual([{ page: '1' }]);
     const [today, tomorrow] = cards();
@@ -47,7 +46,7 @@ describe('activity messages', PAGE_TEST_TIMEOUT, () => {
     expect(today!.querySelector('[data-test="activity-status"]')!.textContent).toBe('已结束');
     expect(tomorrow!.querySelector('[data-test="activity-status"]')!.textContent).toBe('立即参与');
     today!.click();
-    await until(() => expect(topRoute()).toBe(ACTIVITY));
+    await vi.waitFor(() => expect(topRoute()).toBe(ACTIVITY));
     expect(currentPage()!.query).toMatchObject({
       url: 'https://activity.example.com/a',
       title: '今天结束',

@@ -1,16 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakes, findTest, openPage, received, tapText, topRoute, useFakeApiServer } from '@/testing';
-import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 const { api } = useFakeApiServer();
 
 const PAY = '/pages/customer/Integral/money/pay';
 
-describe('sample pay chooser', PAGE_TEST_TIMEOUT, () => {
+describe('sample pay chooser', () => {
   it('shows the amount and the account by a plain read, and "确认支付" opens nothing and awards nothing', async () => {
     api().store.orders.pointsOf(1).score = 35;
     const stack = await openPage(`${PAY}?total_price=12.50`, { as: 'customer' });
-    await until(() => expect(findTest('pay-type-3').textContent).toContain('可用积分 35'));
+    await vi.waitFor(() => expect(findTest('pay-type-3').textContent).toContain('可用积分 35'));
     await stack.settle();
     expect(findTest('pay-amount').textContent).toBe('12.50');
     expect(findTest('pay-type-2').textContent).toContain('可用余额 ¥200.00');

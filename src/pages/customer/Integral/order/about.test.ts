@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { buildQuery } from '@/common/page-helpers';
 import {
@@ -12,7 +12,6 @@ import {
   topRoute,
   useFakeApiServer,
 } from '@/testing';
-import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 import { currentPage } from '@/platform';
 
 const { api } = useFakeApiServer();
@@ -58,7 +57,7 @@ beforeEach(() => {
   testRoute(CREATE.slice(1), standIn('create'));
 });
 
-describe('mall goods detail', PAGE_TEST_TIMEOUT, () => {
+describe('mall goods detail', () => {
   it('keeps the quantity between 1 and a stock of 3', async () => {
     await openDetail([3]);
     await tapText('加入购物车');
@@ -80,7 +79,7 @@ describe('mall goods detail', PAGE_TEST_TIMEOUT, () => {
     expect(received(CART)).toEqual([]);
     await tapText('加入购物车');
     await tapText('确认');
-    await until(() => expect(received(CART)).toHaveLength(1));
+    await vi.waitFor(() => expect(received(CART)).toHaveLength(1));
     expect(received(CART)[0]!.fields).toMatchObject({ number: '0', attr_id: '5011', mall_id: '501' });
   });
 
@@ -117,7 +116,7 @@ describe('mall goods detail', PAGE_TEST_TIMEOUT, () => {
     await tapText('选择：款1');
     await tapText('+');
     await tapText('确认');
-    await until(() => expect(topRoute()).toBe(CREATE));
+    await vi.waitFor(() => expect(topRoute()).toBe(CREATE));
     const [call] = received(CART);
     expect(call!.root).toBe('image');
     expect(call!.method).toBe('GET');
@@ -152,9 +151,9 @@ describe('mall goods detail', PAGE_TEST_TIMEOUT, () => {
       await tapText('立即购买');
       await tapText('确认');
     }
-    await until(() => expect(calls).toBe(1));
+    await vi.waitFor(() => expect(calls).toBe(1));
     reply();
-    await until(() => expect(notices()).toContain('系统繁忙请稍后重试'));
+    await vi.waitFor(() => expect(notices()).toContain('系统繁忙请稍后重试'));
     expect(calls).toBe(1);
     expect(topRoute()).toBe('/pages/customer/Integral/order/about');
   });
@@ -163,7 +162,7 @@ describe('mall goods detail', PAGE_TEST_TIMEOUT, () => {
     const { signedIn } = await openDetail([5]);
     await tapText('加入购物车');
     await tapText('确认');
-    await until(() => expect(notices()).toContain('添加成功'));
+    await vi.waitFor(() => expect(notices()).toContain('添加成功'));
     expect(received(CART)[0]).toMatchObject({
       method: 'POST',
       root: 'api',

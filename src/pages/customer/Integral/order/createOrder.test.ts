@@ -18,7 +18,6 @@ import {
   useFakeApiServer,
 } from '@/testing';
 import { mallCartLine } from '@/testing/mall-cart-line';
-import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 const { api } = useFakeApiServer();
 
@@ -59,7 +58,7 @@ async function openForm(options: { score?: number; addresses?: AddressRow[]; lin
   const stack = await openPageOver(`/pages/customer/Integral/order/createOrder?id=${ids}`, {
     as: 'customer',
   });
-  await until(() => expect(received('/api/user/addressList')).toHaveLength(1));
+  await vi.waitFor(() => expect(received('/api/user/addressList')).toHaveLength(1));
   await stack.settle();
   return stack;
 }
@@ -69,7 +68,7 @@ beforeEach(() => {
   testRoute('pages/customer/address/address', standIn('addresses'));
 });
 
-describe('mall order creation', PAGE_TEST_TIMEOUT, () => {
+describe('mall order creation', () => {
   it.each([
     { statuses: [0, 1, 1] as const, shown: '收货人3' },
     { statuses: [0, 0] as const, shown: '收货人1' },
@@ -84,10 +83,10 @@ describe('mall order creation', PAGE_TEST_TIMEOUT, () => {
     expect(topFrame().querySelectorAll('[data-test="order-row"]')).toHaveLength(2);
     expect(topFrame().querySelector('[data-test="default-tag"]')).not.toBeNull();
     await tapText('收货人71');
-    await until(() => expect(topRoute()).toBe('/pages/customer/address/address'));
+    await vi.waitFor(() => expect(topRoute()).toBe('/pages/customer/address/address'));
     platform.events.emit('address', { msg: { ...address(72, 0), id: 72 } });
     await navigateBack();
-    await until(() => expect(text('address')).toContain('收货人72'));
+    await vi.waitFor(() => expect(text('address')).toContain('收货人72'));
     expect(topFrame().querySelector('[data-test="default-tag"]')).toBeNull();
   });
 
@@ -98,7 +97,7 @@ describe('mall order creation', PAGE_TEST_TIMEOUT, () => {
   ])('refuses $name', async ({ options, notice }) => {
     await openForm(options);
     await tapText('提交订单');
-    await until(() => expect(notices()).toContain(notice));
+    await vi.waitFor(() => expect(notices()).toContain(notice));
     expect(received(ORDER)).toEqual([]);
     expect(received('/api/Integral/Mall/user').every((call) => !('Clock' in call.fields))).toBe(true);
   });
@@ -108,7 +107,7 @@ describe('mall order creation', PAGE_TEST_TIMEOUT, () => {
     const button = findText('提交订单');
     button.click();
     button.click();
-    await until(() => expect(topRoute()).toBe(MALL));
+    await vi.waitFor(() => expect(topRoute()).toBe(MALL));
     expect(notices()).toContain('提交成功');
     const orders = received(ORDER);
     expect(orders).toHaveLength(1);
@@ -135,9 +134,9 @@ describe('mall order creation', PAGE_TEST_TIMEOUT, () => {
     );
     await openForm();
     await tapText('提交订单');
-    await until(() => expect(notices()).toContain('系统繁忙请稍后重试'));
+    await vi.waitFor(() => expect(notices()).toContain('系统繁忙请稍后重试'));
     await tapText('提交订单');
-    await until(() => expect(calls).toBe(2));
+    await vi.waitFor(() => expect(calls).toBe(2));
     expect(topRoute()).toBe('/pages/customer/Integral/order/createOrder');
   });
 

@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mallBook, type MallOrderRow } from '../../../../../fake-api/mall-book';
 import { fakes, findTest, openPage, received, topFrame, useFakeApiServer } from '@/testing';
-import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 import { navigateTo, navigateBack, type PageUrl } from '@/platform';
 import { testRoute, standIn } from '@/testing';
 
@@ -35,12 +34,12 @@ async function openOrders(orders: MallOrderRow[]) {
   // The server lists newest first: the store keeps them oldest first.
   mallBook(api().store).orders = [...orders].reverse();
   const stack = await openPage(ORDERS, { as: 'customer' });
-  await until(() => expect(cards()).toHaveLength(orders.length));
+  await vi.waitFor(() => expect(cards()).toHaveLength(orders.length));
   await stack.settle();
   return stack;
 }
 
-describe('mall orders', PAGE_TEST_TIMEOUT, () => {
+describe('mall orders', () => {
   it('shows the time, the status, the lines with their amounts and the foot by status', async () => {
     await openOrders([order(1, 0), order(2, 1), order(3, 2), { ...order(4, 2), order_status: 3 as 2 }]);
     const [waiting, moving, done, other] = cards();
@@ -74,18 +73,18 @@ describe('mall orders', PAGE_TEST_TIMEOUT, () => {
     await navigateTo('/pages/test/other' as PageUrl);
     mallBook(api().store).orders.push(order(4, 0));
     await navigateBack();
-    await until(() => expect(cards()).toHaveLength(4));
+    await vi.waitFor(() => expect(cards()).toHaveLength(4));
     const second = cards()[2]!;
     second.querySelector<HTMLElement>('button')!.click();
-    await until(() => expect(fakes().ui.modals).toHaveLength(1));
+    await vi.waitFor(() => expect(fakes().ui.modals).toHaveLength(1));
     expect(fakes().ui.modals[0]!.content).toBe('是否取消订单');
     fakes().ui.modals[0]!.answer(false);
-    await until(() => expect(fakes().ui.modals).toHaveLength(0));
+    await vi.waitFor(() => expect(fakes().ui.modals).toHaveLength(0));
     expect(received('/api/Integral/Mall/orderDel')).toEqual([]);
     second.querySelector<HTMLElement>('button')!.click();
-    await until(() => expect(fakes().ui.modals).toHaveLength(1));
+    await vi.waitFor(() => expect(fakes().ui.modals).toHaveLength(1));
     fakes().ui.modals[0]!.answer(true);
-    await until(() => expect(cards()).toHaveLength(3));
+    await vi.waitFor(() => expect(cards()).toHaveLength(3));
     expect(received('/api/Integral/Mall/orderDel')[0]!.fields).toEqual({ id: '2', type: 'cancel' });
     expect(cards().map((card) => card.dataset.id)).toEqual(['4', '1', '3']);
     expect(fakes().ui.shown.map((notice) => notice.title)).toContain('取消成功');
@@ -94,10 +93,10 @@ describe('mall orders', PAGE_TEST_TIMEOUT, () => {
   it('deletes a completed order with its own question and notice', async () => {
     await openOrders([order(1, 2)]);
     cards()[0]!.querySelector<HTMLElement>('button')!.click();
-    await until(() => expect(fakes().ui.modals).toHaveLength(1));
+    await vi.waitFor(() => expect(fakes().ui.modals).toHaveLength(1));
     expect(fakes().ui.modals[0]!.content).toBe('是否删除订单？');
     fakes().ui.modals[0]!.answer(true);
-    await until(() => expect(cards()).toHaveLength(0));
+    await vi.waitFor(() => expect(cards()).toHaveLength(0));
     expect(received('/api/Integral/Mall/orderDel')[0]!.fields).toEqual({ id: '1', type: 'del' });
     expect(fakes().ui.shown.map((notice) => notice.title)).toContain('删除成功');
   });

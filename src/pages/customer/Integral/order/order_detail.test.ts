@@ -1,12 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { findTest, openPage, received, topFrame, useFakeApiServer } from '@/testing';
-import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 const { api } = useFakeApiServer();
 
 const DETAIL = '/pages/customer/Integral/order/order_detail';
 
-describe('mall order detail route', PAGE_TEST_TIMEOUT, () => {
+describe('mall order detail route', () => {
   it("shows the customer's gas order as the customer's order detail does", async () => {
     const customer = api().store.accountByMobile('13800000001')!;
     const placed = api().store.orders.placeGasOrder(customer, {
@@ -18,7 +17,7 @@ describe('mall order detail route', PAGE_TEST_TIMEOUT, () => {
     if (!placed.ok) throw new Error(placed.msg);
     const id = String(placed.value.id);
     const stack = await openPage(`${DETAIL}?type=0&order_id=${id}`, { as: 'customer' });
-    await until(() => expect(findTest('heading').textContent).toBe('订单待接单'));
+    await vi.waitFor(() => expect(findTest('heading').textContent).toBe('订单待接单'));
     await stack.settle();
     expect(received('/api/order/getGoodsLiquidOrderDetail').map((call) => call.fields)).toEqual([
       { order_id: id },

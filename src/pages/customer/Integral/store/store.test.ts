@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { fakes, findTest, openPageOver, tapText, topFrame, topRoute, useFakeApiServer } from '@/testing';
-import { PAGE_TEST_TIMEOUT, until } from '@/testing/mall-pages';
 
 useFakeApiServer();
 
@@ -12,11 +11,11 @@ const notices = () =>
     .ui.shown.filter((notice) => notice.kind === 'toast')
     .map((notice) => notice.title);
 
-describe('sample shop editor', PAGE_TEST_TIMEOUT, () => {
+describe('sample shop editor', () => {
   it('closes its loading box on the first render and counts within the stock', async () => {
     const stack = await openPageOver(STORE);
     await stack.settle();
-    await until(() => expect(topRoute()).toBe(STORE));
+    await vi.waitFor(() => expect(topRoute()).toBe(STORE));
     expect(fakes().ui.current).toBeNull();
     const first = counters()[0]!;
     expect(first.querySelector('[data-test="count-minus"]')).toBeNull();
