@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createWaterfall, type Column } from './waterfall';
 
 /**
@@ -165,7 +165,13 @@ describe('waterfall placement', () => {
   it('goes on with the next record when a column cannot be measured', async () => {
     const waterfall = createWaterfall<string>({ updateNum: 10, measure: () => Promise.resolve(null) });
     waterfall.setList(['a', 'b', 'c']);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(waterfall.state).toMatchObject({ leftList: ['a', 'c'], rightList: ['b'], mark: 3, boxHeight: [] });
+    await vi.waitFor(() =>
+      expect(waterfall.state).toMatchObject({
+        leftList: ['a', 'c'],
+        rightList: ['b'],
+        mark: 3,
+        boxHeight: [],
+      }),
+    );
   });
 });

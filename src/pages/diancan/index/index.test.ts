@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { navigateBack } from '@/platform';
 import {
@@ -50,7 +51,7 @@ async function open() {
 /** The order tabs: their titles read like two of the figures' captions. */
 async function tapTab(tab: 1 | 2): Promise<void> {
   findTest(`tab-${tab}`).click();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTick();
 }
 
 const cardDesks = () => textsOf(topFrame(), 'table-row');
