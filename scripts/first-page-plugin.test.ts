@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { chunkFiles, launchPreloadScript, pageGroups } from './first-page-plugin';
+import { beforeStartUpScript, chunkFiles, launchPreloadScript, pageGroups } from './first-page-plugin';
 
 describe('the launch chunks', () => {
   const graph: Record<string, string[]> = {
@@ -168,5 +168,26 @@ describe('the launch preload script', () => {
     ],
   ])('names the files of the page the launch opens: %s', (_name, stored, links) => {
     expect(linksFor(stored)).toEqual(links);
+  });
+});
+
+describe('where the launch script goes', () => {
+  const head = (body: string) => `<html><head><title>t</title>${body}</head><body></body></html>`;
+
+  it('stands before the start-up script and its stylesheet, so no stylesheet holds it back', () => {
+    const html = beforeStartUpScript(
+      head(
+        '<script type="module" crossorigin src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css">',
+      ),
+      'run()',
+    );
+    const script = html.indexOf('<script>run()</script>');
+    expect(script).toBeGreaterThan(html.indexOf('<title>'));
+    expect(script).toBeLessThan(html.indexOf('<script type="module"'));
+    expect(script).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
+  });
+
+  it('closes the head when there is no start-up script to stand before', () => {
+    expect(beforeStartUpScript(head(''), 'run()')).toContain('<script>run()</script>\n    </head>');
   });
 });

@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 /** What a module graph can tell: the modules a module imports statically. */
 export type StaticImports = (id: string) => readonly string[];
@@ -135,6 +135,18 @@ export function launchPreloadScript(
   ].join('\n');
 }
 
+/**
+ * Puts the launch script in the head just before the start-up script. Above the stylesheet links
+ * it runs at once; below them the browser holds it until every stylesheet has arrived, which puts
+ * the page's files a whole round trip behind the start-up script.
+ */
+export function beforeStartUpScript(html: string, script: string): string {
+  const tag = `<script>${script}</script>\n    `;
+  const entry = html.search(/<script type="module"/);
+  if (entry >= 0) return html.slice(0, entry) + tag + html.slice(entry);
+  return html.replace('</head>', `${tag}</head>`);
+}
+
 export interface LaunchPages {
   /** The entry page, opened when no role is stored. */
   signIn: string;
@@ -248,7 +260,7 @@ export function firstPagePreload({
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
@@ -270,10 +282,7 @@ export function firstPagePreload({
           return { scripts: scripts.map((file) => base + file), styles: styles.map((file) => base + file) };
         });
         const homeFiles = Object.fromEntries(homeEntries.map(([role], index) => [role, files[index + 1]!]));
-        const tags: HtmlTagDescriptor[] = [
-          { tag: 'script', children: launchPreloadScript(roleKey, files[0]!, homeFiles), injectTo: 'head' },
-        ];
-        return tags;
+        return beforeStartUpScript(html, launchPreloadScript(roleKey, files[0]!, homeFiles));
       },
     },
   };

@@ -1,5 +1,5 @@
 import './register-routes';
-import './common/global/global';
+import { $g } from './common/global/global';
 import { createApp } from 'vue';
 import App from './App.vue';
 import { appConfig } from './app.config';
@@ -18,6 +18,8 @@ import {
   whenIdle,
 } from './platform';
 import { launchApp, showFirstPage } from './startup';
+import { sendFirstRequests } from './first-requests';
+import { roleHome } from './common/launch';
 
 configurePlatform({ appVersion: settings.appVersion, webViewHosts: settings.webViewHosts });
 configureTabBar(appConfig.tabBar);
@@ -30,6 +32,8 @@ onQuit(() => platform.app.quit());
 
 void (async () => {
   const addressed = initialPageUrl();
+  // The pages this launch opens ask for their data now, beside the download of their code.
+  sendFirstRequests([roleHome($g.get('st_'))?.url, addressed]);
   try {
     await launchApp();
     await openPageAddress(addressed);
