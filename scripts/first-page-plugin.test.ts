@@ -1,7 +1,6 @@
-import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { beforeStartUpScript, chunkFiles, launchPreloadScript, pageGroups } from './first-page-plugin';
+import { beforeStartUpScript, chunkFiles, pageGroups } from './first-page-plugin';
 
 describe('the launch chunks', () => {
   const graph: Record<string, string[]> = {
@@ -112,62 +111,6 @@ describe('the launch chunks', () => {
       scripts: ['login.js', 'first-page.js'],
       styles: ['first-page.css', 'login.css'],
     });
-  });
-});
-
-describe('the launch preload script', () => {
-  const signIn = { scripts: ['/assets/login.js', '/assets/first-page.js'], styles: ['/assets/login.css'] };
-  const homes = {
-    0: { scripts: ['/assets/customer.js'], styles: ['/assets/customer.css'] },
-    1: { scripts: ['/assets/delivery.js'], styles: [] },
-  };
-
-  /** Runs the script against a stored value and gives the links it added to the head. */
-  function linksFor(stored: string | null): string[] {
-    const head: Array<Record<string, string>> = [];
-    const document = {
-      createElement: () => ({}),
-      head: { appendChild: (link: Record<string, string>) => head.push(link) },
-    };
-    const localStorage = { getItem: (key: string) => (key === 'qz:st_' ? stored : null) };
-    runInNewContext(launchPreloadScript('qz:st_', signIn, homes), { document, localStorage });
-    return head.map((link) =>
-      `${link.rel}${link.as ? `:${link.as}` : ''} ${link.href} ${link.crossOrigin}`.trim(),
-    );
-  }
-
-  it.each([
-    [
-      'no stored role',
-      null,
-      [
-        'modulepreload /assets/login.js',
-        'modulepreload /assets/first-page.js',
-        'preload:style /assets/login.css',
-      ],
-    ],
-    ['the number 0', '0', ['modulepreload /assets/customer.js', 'preload:style /assets/customer.css']],
-    ['the text "1"', '"1"', ['modulepreload /assets/delivery.js']],
-    [
-      'a role without a home of its own',
-      '2',
-      [
-        'modulepreload /assets/login.js',
-        'modulepreload /assets/first-page.js',
-        'preload:style /assets/login.css',
-      ],
-    ],
-    [
-      'a value that is not JSON',
-      '{',
-      [
-        'modulepreload /assets/login.js',
-        'modulepreload /assets/first-page.js',
-        'preload:style /assets/login.css',
-      ],
-    ],
-  ])('names the files of the page the launch opens: %s', (_name, stored, links) => {
-    expect(linksFor(stored)).toEqual(links);
   });
 });
 

@@ -1,56 +1,89 @@
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { $g } from '@/common/global/global';
-import { findRoute, registerRoutes } from '@/platform';
+import { findRoute, LAUNCH_REPLIES_GLOBAL, registerRoutes, type LaunchReplies } from '@/platform';
 import { routes } from '@/pages';
-import { fakeApi, mountStack, received, signInAsRole, useFakeApiServer, type SampleRole } from '@/testing';
-import { sendFirstRequests } from './first-requests';
+import { settings } from '@/settings';
+import {
+  fakeApi,
+  fakes,
+  mountStack,
+  received,
+  signInAsRole,
+  useFakeApiServer,
+  type SampleRole,
+} from '@/testing';
+import { launchScript } from '../scripts/launch-script';
+import { FIRST_REQUESTS } from './first-requests';
 
 useFakeApiServer();
-afterEach(() => vi.restoreAllMocks());
 
-describe('the first requests of a launch', () => {
-  it.each<[string, SampleRole, string[]]>([
-    [
-      '/pages/customer/index/index',
-      'customer',
-      ['/api/user/userInfo', '/api/index/bannerInfo', '/api/user/noticeList', '/api/goods/goodsList'],
-    ],
-    [
-      '/pages/delivery/index/index',
-      'delivery',
-      ['/api/order/getDriverIndexOrder', '/api/Order/getDriverIndex', '/api/user/userInfo'],
-    ],
-    [
-      '/pages/diancan/index/index',
-      'manager',
-      ['/api/business/getOrderList', '/shopIndexUser', '/api/goods/vegetablesList'],
-    ],
-    ['/pages/customer/Integral/index', 'customer', ['/api/Integral/Mall/recommended']],
-  ])('are the ones %s sends: the server is asked once', async (url, role, paths) => {
-    registerRoutes(routes.filter((route) => !findRoute(route.path)));
+// The launch script runs in the document before the app, on the browser's own globals.
+const dom = globalThis as unknown as Window & Record<string, unknown>;
+afterEach(() => {
+  delete dom[LAUNCH_REPLIES_GLOBAL];
+  vi.restoreAllMocks();
+});
+
+const HOMES = {
+  0: 'pages/customer/index/index',
+  1: 'pages/delivery/index/index',
+  2: 'pages/managers/index/index',
+};
+const none = { scripts: [], styles: [] };
+
+const addressOf = (input: string | URL | Request) =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
+/** Runs the launch script of index.html as a launch at `hash` would, with the fake storage. */
+function runLaunchScript(hash: string): void {
+  const script = launchScript({
+    storagePrefix: '',
+    roleKey: 'st_',
+    signIn: none,
+    homes: Object.fromEntries(Object.entries(HOMES).map(([role, route]) => [role, { route, files: none }])),
+    apiRoot: settings.apiRoot,
+    requests: FIRST_REQUESTS,
+    repliesGlobal: LAUNCH_REPLIES_GLOBAL,
+  });
+  runInNewContext(script, {
+    window: dom,
+    document,
+    URL,
+    location: { hash, href: dom.location.href },
+    localStorage: { getItem: (key: string) => JSON.stringify(fakes().storage.get(key) ?? null) },
+    fetch: dom.fetch.bind(dom),
+    setTimeout,
+  });
+}
+
+describe('the first requests a launch sends', () => {
+  it.each<[string, SampleRole, 0 | 1 | 2]>([
+    ['pages/customer/index/index', 'customer', 0],
+    ['pages/delivery/index/index', 'delivery', 1],
+    ['pages/diancan/index/index', 'manager', 2],
+    ['pages/customer/Integral/index', 'customer', 0],
+  ])('are the ones %s sends: the server is asked once', async (route, role, stored) => {
+    registerRoutes(routes.filter((item) => !findRoute(item.path)));
     signInAsRole(fakeApi(), role);
-    sendFirstRequests([url]);
-    const asked = vi.spyOn($g, 'ajax');
-    await mountStack(url);
-    const pageAsked = () =>
-      paths.every((path) => asked.mock.calls.some(([options]) => options?.url === path));
-    await vi.waitFor(() => expect(pageAsked()).toBe(true));
-    // Every reply the page was given has come: a request sent again would have reached the server.
+    fakes().storage.set('st_', stored);
+    runLaunchScript(`#/${route}`);
+    const paths = FIRST_REQUESTS[route]!.map((request) => request.path);
+    const launch = (dom as unknown as Record<string, LaunchReplies>)[LAUNCH_REPLIES_GLOBAL]!;
+    await vi.waitFor(() => expect(Object.keys(launch.replies)).not.toHaveLength(0));
+    const pageKeys = Object.keys(launch.replies).filter((key) => paths.some((path) => key.includes(path)));
+    expect(pageKeys).toHaveLength(paths.length);
+    const asked = vi.spyOn(dom, 'fetch');
+    await mountStack(`/${route}`);
+    // The dom took every reply the launch asked for (one it asked for otherwise stays).
+    await vi.waitFor(() => expect(pageKeys.filter((key) => key in launch.replies)).toEqual([]));
     await Promise.allSettled(asked.mock.results.map((result) => result.value as unknown));
-    for (const path of paths) expect(received(path), path).toHaveLength(1);
-  });
-
-  it('sends nothing when nobody is signed in', async () => {
-    sendFirstRequests(['/pages/customer/index/index']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(fakeApi().received).toHaveLength(0);
-  });
-
-  it('sends nothing for a page without first requests, and reads the path without its query', () => {
-    signInAsRole(fakeApi(), 'customer');
-    const ahead = vi.spyOn($g, 'sendAhead');
-    sendFirstRequests(['/pages/customer/my/my', '/pages/customer/Integral/index?from=1', null]);
-    expect(ahead).toHaveBeenCalledTimes(1);
-    expect(ahead.mock.calls[0]![0].map((request) => request.url)).toEqual(['/api/Integral/Mall/recommended']);
+    for (const path of paths) {
+      // Sent by the launch script, and taken by the dom without asking again.
+      expect(received(path), path).toHaveLength(1);
+      expect(
+        asked.mock.calls.filter(([input]) => addressOf(input).endsWith(path)),
+        path,
+      ).toEqual([]);
+    }
   });
 });

@@ -1,44 +1,38 @@
 /**
- * The requests the pages a launch opens send first, by route: the launch sends them while the
- * pages' code is still loading (`$g.sendAhead`), and each page's own identical request takes the
- * reply. Paths and fields are those the pages send; a page test holds them to it, since a request
- * that differs in anything is simply sent again by the page.
+ * The requests a page sends first, by route, for the pages a launch can open: the launch script in
+ * index.html sends them while the app's code is still on the way, and the page's own identical
+ * request takes the reply (`src/platform/launch-replies.ts`). Every one is a form POST under the
+ * API root with the stored token. Paths and fields are exactly those the pages send (a page test
+ * holds them to it): a request that differs in anything is simply sent again by its page.
  */
-import { $g, type AjaxOptions } from '@/common/global/global';
-import { textOf } from '@/common/safe-parse';
 
-const post = (url: string, data: Record<string, unknown> = {}): AjaxOptions => ({ url, type: 'post', data });
+/** A field's value: a literal, or the value stored under a key (as the page reads it, as text). */
+export type FirstField = string | number | { stored: string };
 
-const FIRST_REQUESTS: Readonly<Record<string, (token: string) => AjaxOptions[]>> = {
-  'pages/customer/index/index': () => [
-    post('/api/user/userInfo'),
-    post('/api/index/bannerInfo'),
-    post('/api/user/noticeList'),
-    post('/api/goods/goodsList'),
-  ],
-  'pages/delivery/index/index': (token) => {
-    const staff = { delivery_id: textOf($g.get('user_id')), token };
-    return [
-      post('/api/order/getDriverIndexOrder', { status: 0, ...staff, page: 1, total: 10 }),
-      post('/api/Order/getDriverIndex', staff),
-      post('/api/user/userInfo'),
-    ];
-  },
-  'pages/diancan/index/index': (token) => [
-    post('/api/business/getOrderList', { type: 1, page: 1, limit: 10 }),
-    post('/shopIndexUser', { token }),
-    post('/api/goods/vegetablesList', { token, page: 1, limit: 20 }),
-  ],
-  'pages/customer/Integral/index': () => [post('/api/Integral/Mall/recommended', { page: 1 })],
-};
-
-/** Sends the first requests of the pages at `urls` ("/pages/…?query"), when someone is signed in. */
-export function sendFirstRequests(urls: ReadonlyArray<string | null | undefined>): void {
-  const token = textOf($g.user.token);
-  if (!token) return;
-  for (const url of urls) {
-    const path = url?.replace(/^\//, '').split('?')[0] ?? '';
-    const requests = FIRST_REQUESTS[path];
-    if (requests) $g.sendAhead(requests(token));
-  }
+export interface FirstRequest {
+  path: string;
+  fields: Readonly<Record<string, FirstField>>;
 }
+
+const token = { stored: 'token' };
+const staff = { delivery_id: { stored: 'user_id' }, token };
+
+export const FIRST_REQUESTS: Readonly<Record<string, readonly FirstRequest[]>> = {
+  'pages/customer/index/index': [
+    { path: '/api/user/userInfo', fields: {} },
+    { path: '/api/index/bannerInfo', fields: {} },
+    { path: '/api/user/noticeList', fields: {} },
+    { path: '/api/goods/goodsList', fields: {} },
+  ],
+  'pages/delivery/index/index': [
+    { path: '/api/order/getDriverIndexOrder', fields: { status: 0, ...staff, page: 1, total: 10 } },
+    { path: '/api/Order/getDriverIndex', fields: staff },
+    { path: '/api/user/userInfo', fields: {} },
+  ],
+  'pages/diancan/index/index': [
+    { path: '/api/business/getOrderList', fields: { type: 1, page: 1, limit: 10 } },
+    { path: '/shopIndexUser', fields: { token } },
+    { path: '/api/goods/vegetablesList', fields: { token, page: 1, limit: 20 } },
+  ],
+  'pages/customer/Integral/index': [{ path: '/api/Integral/Mall/recommended', fields: { page: 1 } }],
+};

@@ -1,11 +1,12 @@
 import './register-routes';
-import { $g } from './common/global/global';
+import './common/global/global';
 import { createApp } from 'vue';
 import App from './App.vue';
 import { appConfig } from './app.config';
 import { installPageHelpers } from './common/page-helpers';
 import { settings } from './settings';
 import {
+  afterFirstPaint,
   bindBrowserHistory,
   configurePlatform,
   configureTabBar,
@@ -18,8 +19,6 @@ import {
   whenIdle,
 } from './platform';
 import { launchApp, showFirstPage } from './startup';
-import { sendFirstRequests } from './first-requests';
-import { roleHome } from './common/launch';
 
 configurePlatform({ appVersion: settings.appVersion, webViewHosts: settings.webViewHosts });
 configureTabBar(appConfig.tabBar);
@@ -32,14 +31,14 @@ onQuit(() => platform.app.quit());
 
 void (async () => {
   const addressed = initialPageUrl();
-  // The pages this launch opens ask for their data now, beside the download of their code.
-  sendFirstRequests([roleHome($g.get('st_'))?.url, addressed]);
   try {
     await launchApp();
     await openPageAddress(addressed);
   } finally {
     showFirstPage();
   }
+  // What loads ahead of a tap waits until the first page is on screen, so it never competes with it.
+  await afterFirstPaint();
   whenIdle(() => void preloadFacilities());
   prefetchLinkedPages(() => import('virtual:page-links').then((module) => module.default));
 })();

@@ -12,7 +12,6 @@ import { settings } from '@/settings';
 import { isRecord, textOf } from '@/common/safe-parse';
 import { Request, type RequestCompletion, type RequestWorkingCopy } from './request';
 import { BusyIndicator } from './busy';
-import { EarlyReplies } from './early-replies';
 import { LoginPrompt } from './login-prompt';
 import { createNotices } from './notices';
 import { getLocation, type LocationRequest } from './location';
@@ -62,7 +61,6 @@ export class GlobalService {
   deviceInfo: SystemInfo | Record<string, never> = {};
 
   private readonly busy = new BusyIndicator();
-  private readonly early = new EarlyReplies<AjaxResult>();
   private readonly loginPrompt: LoginPrompt;
 
   readonly show = createNotices();
@@ -131,8 +129,6 @@ export class GlobalService {
   ajax(options: AjaxOptions): Promise<AjaxResult>;
   ajax(options?: AjaxOptions): Promise<AjaxResult> | Request {
     if (!options) return new Request();
-    const early = this.early.take(options);
-    if (early) return early;
     const method = (textOf(options.type) || textOf(options.method) || 'get').toUpperCase();
     return new Promise<AjaxResult>((resolve, reject) => {
       platform.network
@@ -169,14 +165,6 @@ export class GlobalService {
           } satisfies AjaxResult);
         });
     });
-  }
-
-  /**
-   * Sends requests a page about to open will send first, so that its own identical requests take
-   * these replies instead of waiting for its code before asking.
-   */
-  sendAhead(requests: readonly AjaxOptions[]): void {
-    for (const request of requests) this.early.hold(request, this.ajax(request));
   }
 
   private beforeRequest(config: RequestWorkingCopy): RequestWorkingCopy {
