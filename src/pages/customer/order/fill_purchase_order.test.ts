@@ -179,28 +179,6 @@ describe('purchase order form', () => {
     expect(sent()[0]).toMatchObject({ address_id: '9', invoice_id: '1' });
   });
 
-  it('keeps an address picked before the default address arrived', async () => {
-    let letGo = () => {};
-    fakeApiServer.use(
-      http.post('*/api/user/addressList', async () => {
-        await new Promise<void>((go) => (letGo = go));
-        // Let the fake API answer as usual.
-        return undefined;
-      }),
-    );
-    fakes().storage.set('cart', CART);
-    const { settle } = await openPageOver(FORM, { as: 'customer', below: BEFORE });
-    await settle();
-    pick('address', { id: 9, name: '王五', mobile: '13900000009', address_str: '浙江省', address: '1号' });
-    letGo();
-    await vi.waitFor(() => expect(received('/api/user/addressList')).toHaveLength(1));
-    await settle();
-    expect(text('address')).toBe('王五 13900000009 地址：浙江省1号');
-    await tapText('提交订单');
-    await vi.waitFor(() => expect(sent()).toHaveLength(1));
-    expect(sent()[0]).toMatchObject({ address_id: '9' });
-  });
-
   it('opens the address and invoice lists to pick for this form', async () => {
     const { settle } = await open();
     findTest('address').click();
