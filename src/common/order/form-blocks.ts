@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { reactive, ref } from 'vue';
 import { $g } from '@/common/global/global';
 import { cityIdOf } from '@/common/order/city';
 import { onAddressPicked, onInvoicePicked, openPicker } from '@/common/pick-by-event';
@@ -82,7 +82,7 @@ export function useOrderFormBlocks(options: { pickType: string; start: Date; loc
     return data;
   }
 
-  return {
+  return reactive({
     address,
     address_id,
     invoice,
@@ -95,5 +95,5 @@ export function useOrderFormBlocks(options: { pickType: string; start: Date; loc
     delivery,
     chooseTime,
     orderFields,
-  };
+  });
 }
