@@ -1,7 +1,7 @@
 // The first page's weight and requests: what opening the app at "/" fetches, on a throttled phone.
 import { gzipSync } from 'node:zlib';
 import { PHONE, throttle } from './chromium.mjs';
-import { frame } from './targets.mjs';
+import { entryUrl, frame } from './targets.mjs';
 
 const LOAD_TIMEOUT_MS = 90_000;
 
@@ -18,7 +18,7 @@ export function kindOf(contentType) {
 }
 
 /**
- * One cold load of "/" with an empty cache, 4× CPU slow-down and slow 4G. Sizes are the gzip of each
+ * One cold load of the target's address ("/" unless it names a page) with an empty cache, 4× CPU slow-down and slow 4G. Sizes are the gzip of each
  * body (the preview server sends them uncompressed); requests are counted from the page's resource
  * timing, the document included: those started before the first contentful paint (the splash of
  * index.html), before the first page is shown in the app (splash gone, the home's frame rendered),
@@ -65,7 +65,7 @@ export async function measureFirstLoad(browser, origin, target, storageState) {
         ),
       );
     });
-    await page.goto('/', { waitUntil: 'networkidle', timeout: LOAD_TIMEOUT_MS });
+    await page.goto(entryUrl(target), { waitUntil: 'networkidle', timeout: LOAD_TIMEOUT_MS });
     if (target.home) await frame(page, target.home).waitFor();
 
     const lcp = await page.evaluate(

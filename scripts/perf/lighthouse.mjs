@@ -42,14 +42,15 @@ export function launchForLighthouse(debugPort) {
 }
 
 /**
- * One Lighthouse run (default config: mobile, simulated slow 4G and 4× CPU) of "/" with the given
+ * One Lighthouse run (default config: mobile, simulated slow 4G and 4× CPU) of `path` with the given
  * localStorage entries in place. Lighthouse clears the cache before it loads the page but keeps
  * localStorage, so a stored session opens the role's home.
  * @param {import('puppeteer-core').Browser} browser
  * @param {string} origin
  * @param {Array<{ name: string, value: string }>} entries
+ * @param {string} [path] the address opened, "/" unless named
  */
-export async function runLighthouse(browser, origin, entries) {
+export async function runLighthouse(browser, origin, entries, path = '/') {
   const page = await browser.newPage();
   try {
     await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
@@ -61,7 +62,7 @@ export async function runLighthouse(browser, origin, entries) {
     }, entries);
     const result = await withTimeout(
       lighthouse(
-        `${origin}/`,
+        `${origin}${path}`,
         { output: 'json', logLevel: 'error', onlyCategories: ['performance'], maxWaitForLoad: 60_000 },
         undefined,
         page,

@@ -1,6 +1,6 @@
 // Page-open times on the page stack at 4× CPU slow-down: from the tap to the new page shown.
 import { PHONE, throttle } from './chromium.mjs';
-import { frame } from './targets.mjs';
+import { entryUrl, frame } from './targets.mjs';
 
 const STEP_TIMEOUT_MS = 15_000;
 const QUIET_MS = 500;
@@ -92,7 +92,7 @@ export async function measurePageOpens(browser, origin, target, storageState) {
   try {
     const settle = networkQuiet(page);
     await throttle(context, page);
-    await page.goto('/');
+    await page.goto(entryUrl(target));
     await frame(page, home).waitFor();
     await settle();
     const results = [];

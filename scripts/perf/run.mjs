@@ -11,7 +11,7 @@ import { launchForLighthouse, runLighthouse } from './lighthouse.mjs';
 import { measurePageOpens } from './page-opens.mjs';
 import { buildFake, freePort, startPreview } from './preview.mjs';
 import { signIn, storedEntries } from './session.mjs';
-import { TARGETS } from './targets.mjs';
+import { entryUrl, TARGETS } from './targets.mjs';
 
 const FIRST_LOAD_RUNS = 3;
 const LIGHTHOUSE_RUNS = 5;
@@ -122,14 +122,13 @@ async function main() {
     /** @type {string[]} */
     const errors = [];
     const result = { key: target.key, label: target.label, errors };
+    // Kept beside the figures until Lighthouse has run, then left out of the report.
+    Object.defineProperty(result, 'target', { value: target, enumerable: false });
     results.push(result);
     try {
       if (target.account) {
         progress(`signing in as ${target.account.phone}`);
-        sessions.set(
-          target.key,
-          await signIn(browser, origin, target.account, /** @type {string} */ (target.home)),
-        );
+        sessions.set(target.key, await signIn(browser, origin, target.account));
       } else sessions.set(target.key, null);
     } catch (error) {
       errors.push(`sign-in: ${message(error)}`);
@@ -176,7 +175,7 @@ async function main() {
     const runs = await repeat(
       LIGHTHOUSE_RUNS,
       `${result.key}: Lighthouse`,
-      () => runLighthouse(lhBrowser, origin, entries),
+      () => runLighthouse(lhBrowser, origin, entries, entryUrl(/** @type {any} */ (result).target)),
       result.errors,
     );
     if (runs.length > 0) {

@@ -9,9 +9,8 @@ const SIGN_IN_TIMEOUT_MS = 20_000;
  * @param {import('@playwright/test').Browser} browser
  * @param {string} origin
  * @param {{ phone: string, password: string }} account
- * @param {string} home the route the account lands on
  */
-export async function signIn(browser, origin, account, home) {
+export async function signIn(browser, origin, account) {
   const context = await browser.newContext({ ...PHONE, baseURL: origin });
   context.setDefaultTimeout(SIGN_IN_TIMEOUT_MS);
   try {
@@ -23,7 +22,8 @@ export async function signIn(browser, origin, account, home) {
     await login.getByPlaceholder('手机号码').fill(account.phone);
     await login.getByPlaceholder('密码(6到16位)').fill(account.password);
     await login.getByRole('button', { name: '立即登录' }).click();
-    await frame(page, home).waitFor();
+    // Signed in once the sign-in page has given way to the role's home.
+    await login.waitFor({ state: 'hidden' });
     const state = await context.storageState();
     if (!state.origins.some((item) => item.localStorage.some((entry) => entry.name === 'qz:token'))) {
       throw new Error(`signing in as ${account.phone} stored no token`);

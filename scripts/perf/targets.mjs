@@ -20,6 +20,7 @@
  * @property {string} label
  * @property {{ phone: string, password: string } | null} [account] none: opened signed out
  * @property {string} [home] the route the first page settles on
+ * @property {string} [entry] the address the app is opened at ("#/pages/..."): a page over the role's home
  * @property {Navigation[]} [navigations]
  * @property {string} [notBuilt] why the target is left out
  */
@@ -41,6 +42,14 @@ const CUSTOMER_HOME = 'pages/customer/index/index';
 const CUSTOMER_MY = 'pages/customer/my/my';
 const DELIVERY_HOME = 'pages/delivery/index/index';
 const MANAGER_HOME = 'pages/managers/index/index';
+const MERCHANT_HOME = 'pages/diancan/index/index';
+const MALL_HOME = 'pages/customer/Integral/index';
+
+/** The address of a page opened at launch. */
+export const entryUrl = (/** @type {Target} */ target) => `/${target.entry ?? ''}`;
+/** @param {string} title */
+const merchantTile = (title) => (/** @type {Page} */ page) =>
+  frame(page, MERCHANT_HOME).locator('.merchant-home__tile', { hasText: title });
 
 /** @type {Target[]} */
 export const TARGETS = [
@@ -150,6 +159,50 @@ export const TARGETS = [
             .first(),
         to: 'pages/managers/order/order_detail',
         back: titleBack('pages/managers/order/order_detail'),
+      },
+    ],
+  },
+  {
+    key: 'merchant',
+    label: 'restaurant home (13800000004, `#/pages/diancan/index/index`)',
+    account: { phone: '13800000004', password: '123456' },
+    home: MERCHANT_HOME,
+    entry: `#/${MERCHANT_HOME}`,
+    navigations: [
+      ['菜品管理', 'FoodGL'],
+      ['库存管理', 'InventoryGL'],
+      ['员工业绩', 'EmployeesGL'],
+    ].map(([title, page]) => ({
+      label: `→ ${title}`,
+      open: merchantTile(title),
+      to: `pages/diancan/index/${page}`,
+      back: titleBack(`pages/diancan/index/${page}`),
+    })),
+  },
+  {
+    key: 'mall',
+    label: 'points-mall home (13800000001, `#/pages/customer/Integral/index`)',
+    account: { phone: '13800000001', password: '123456' },
+    home: MALL_HOME,
+    entry: `#/${MALL_HOME}`,
+    navigations: [
+      {
+        label: '→ goods detail',
+        open: (page) => frame(page, MALL_HOME).locator('[data-test="mall-card"]').first(),
+        to: 'pages/customer/Integral/order/about',
+        back: titleBack('pages/customer/Integral/order/about'),
+      },
+      {
+        label: '→ 更多福利',
+        open: (page) => frame(page, MALL_HOME).locator('[data-test="entry-更多福利"]'),
+        to: 'pages/customer/Integral/message/index',
+        back: titleBack('pages/customer/Integral/message/index'),
+      },
+      {
+        label: '→ 查看全部',
+        open: (page) => frame(page, MALL_HOME).locator('[data-test="see-all"]'),
+        to: 'pages/customer/Integral/list',
+        back: titleBack('pages/customer/Integral/list'),
       },
     ],
   },
