@@ -1,20 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
 import { currentPage, navigateBack, platform } from '@/platform';
-import {
-  fakeApi,
-  fakeApiServer,
-  fakes,
-  findTest,
-  openPage,
-  received,
-  stackRoutes,
-  topRoute,
-} from '@/testing';
+import { fakeApi, findTest, stackRoutes, topRoute } from '@/testing';
 import {
   FORM,
   all,
   open,
+  openBeforeAddresses,
   sent,
   tap,
   text,
@@ -56,22 +47,11 @@ describe('gas order form', () => {
 
     it('keeps an address picked before the default address arrived', async () => {
       usualCart();
-      let letGo = () => {};
-      fakeApiServer.use(
-        http.post('*/api/user/addressList', async () => {
-          await new Promise<void>((go) => (letGo = go));
-          // Let the fake API answer as usual.
-          return undefined;
-        }),
-      );
-      fakes().storage.set('shopdata', '0');
-      const { settle } = await openPage(FORM, { as: 'customer' });
+      const { settle, answerAddresses } = await openBeforeAddresses();
       platform.events.emit('address', {
         msg: { id: 9, name: '王五', mobile: '13900000009', address_str: '浙江省', address: '1号' },
       });
-      letGo();
-      await until(() => expect(received('/api/user/addressList')).toHaveLength(1));
-      await settle();
+      await answerAddresses();
       expect(text('address-row')).toBe('王五13900000009地址：浙江省1号');
       await tap(findTest('submit'), settle);
       await until(() => expect(sent()).toHaveLength(1));
