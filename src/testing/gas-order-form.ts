@@ -85,7 +85,9 @@ export async function open(as: SampleRole = 'customer') {
 export async function openBeforeAddresses() {
   // Let go before the request came, the reply is not held at all.
   let held = true;
-  let letGo = () => void (held = false);
+  let letGo: () => void = () => {
+    held = false;
+  };
   fakeApiServer.use(
     http.post('*/api/user/addressList', async () => {
       if (held) await new Promise<void>((go) => (letGo = go));
