@@ -22,12 +22,14 @@ describe('contentSecurityPolicy', () => {
         VITE_SECURE_IMAGE_ROOT: 'https://img.example.com/static',
         VITE_DEV_ROOT: 'https://dev.example.com:8443/index.php',
         VITE_AGREEMENT_URL: 'https://www.example.com/agreement.html',
+        VITE_CODES_ROOT: 'https://codes.example.com',
       }),
     );
     expect(policy['connect-src']).toEqual([
       "'self'",
       'https://api.example.com',
       'https://dev.example.com:8443',
+      'https://codes.example.com',
       'https://img.example.com',
     ]);
     expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);

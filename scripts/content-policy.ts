@@ -6,8 +6,8 @@
 import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
 
-/** Settings of the servers the app sends requests to. */
-const SERVER_SETTINGS = ['VITE_API_ROOT', 'VITE_RES_ROOT', 'VITE_DEV_ROOT'] as const;
+/** Settings of the servers the app sends requests to (the lost-code follow-up has a server of its own). */
+const SERVER_SETTINGS = ['VITE_API_ROOT', 'VITE_RES_ROOT', 'VITE_DEV_ROOT', 'VITE_CODES_ROOT'] as const;
 /** Settings of the servers images come from. */
 const IMAGE_SETTINGS = ['VITE_IMAGE_ROOT', 'VITE_SECURE_IMAGE_ROOT'] as const;
 

@@ -1,4 +1,5 @@
 import { afterEach, expect, vi } from 'vitest';
+import { http } from 'msw';
 import {
   confirmSpecs,
   homeCart,
@@ -10,7 +11,7 @@ import {
 } from '@/common/cart/cart';
 import { parseGoods } from '@/common/records/goods';
 import { fakes } from '@/platform/testing/fakes';
-import { fakeApi, received, useFakeApiServer } from './fake-api';
+import { fakeApi, fakeApiServer, received, useFakeApiServer } from './fake-api';
 import { loadingNoticeOf } from './fake-clock';
 import { openPage } from './open-page';
 import { findTest, topFrame } from './page-queries';
@@ -75,6 +76,33 @@ export async function open(as: SampleRole = 'customer') {
   await until(() => expect(received('/api/user/addressList')).toHaveLength(1));
   await stack.settle();
   return stack;
+}
+
+/**
+ * The form opened for the customer with the reply of its default-address load held back;
+ * `answerAddresses` lets the reply come and waits until the form has it.
+ */
+export async function openBeforeAddresses() {
+  // Let go before the request came, the reply is not held at all.
+  let held = true;
+  let letGo: () => void = () => {
+    held = false;
+  };
+  fakeApiServer.use(
+    http.post('*/api/user/addressList', async () => {
+      if (held) await new Promise<void>((go) => (letGo = go));
+      // Let the fake API answer as usual.
+      return undefined;
+    }),
+  );
+  fakes().storage.set('shopdata', '0');
+  const stack = await openPage(FORM, { as: 'customer' });
+  async function answerAddresses(): Promise<void> {
+    letGo();
+    await until(() => expect(received('/api/user/addressList')).toHaveLength(1));
+    await stack.settle();
+  }
+  return { ...stack, answerAddresses };
 }
 
 export const all = (test: string, root: ParentNode = topFrame()) => [

@@ -2,7 +2,7 @@ import { $g } from '@/common/global/global';
 import { useGoBack } from '@/common/leave-page';
 import { showFailure } from '@/common/show-failure';
 import { useSubmitGuard } from '@/common/submit-guard';
-import { platform } from '@/platform';
+import { platform, setTitle, setTitleButtonText } from '@/platform';
 
 /** When the success notice replaces the busy one after a save. */
 const SAVED_NOTICE_MS = 1000;
@@ -73,4 +73,39 @@ export function useRecordEditor() {
   }
 
   return { save, remove };
+}
+
+/**
+ * The edit page of a saved record around `useRecordEditor`: its title and title-bar button by
+ * whether a record is edited, the delete of that record (the page hands `removeEdited` to the title
+ * bar's button), and a save that goes only once the form's checks pass.
+ */
+export function useRecordEditPage(options: { editTitle: string; removeUrl: string; removed: string }) {
+  const { save, remove } = useRecordEditor();
+  let editingId: string | null = null;
+
+  /** The title bar's button: deletes the record being edited; nothing while adding. */
+  function removeEdited(): void {
+    if (editingId !== null) void remove({ url: options.removeUrl, id: editingId }, options.removed);
+  }
+
+  /** At load: the id of the record being edited, or null for a new one. */
+  function opened(id: string | null): void {
+    editingId = id;
+    if (id !== null) setTitle(options.editTitle);
+    // The delete button has nothing to delete while adding.
+    else setTitleButtonText(' ');
+  }
+
+  /** Shows the first failing check's notice (`check` gives it, or null), else saves as `save` does. */
+  function submit(check: () => string | null, ...request: Parameters<typeof save>): void {
+    const notice = check();
+    if (notice) {
+      $g.show.msg(notice);
+      return;
+    }
+    save(...request);
+  }
+
+  return { opened, submit, removeEdited };
 }

@@ -3,6 +3,15 @@ import { emitPick, isPickType, type PickEvent } from '@/common/pick-by-event';
 import { showFailure } from '@/common/show-failure';
 import { platform } from '@/platform';
 
+/** The id the default radio marks: the last row the server holds as default, or none. */
+export function defaultRowId<T>(
+  rows: readonly T[],
+  row: (item: T) => { id: string; status: number },
+): string {
+  const defaults = rows.map(row).filter((record) => record.status === 1);
+  return defaults[defaults.length - 1]?.id ?? '';
+}
+
 /**
  * The default radio of a saved-record list (addresses, invoice titles). One request at a time; the
  * radio moves at once (`mark`), "默认地址更改成功" shows for `shownMs`, and a refusal reloads the list

@@ -57,6 +57,11 @@ function textsOf(value: Record<string, unknown>): InvoiceTexts {
   return texts;
 }
 
+/** Every text of a title empty: the new title's form. */
+export function emptyInvoiceTexts(): InvoiceTexts {
+  return textsOf({});
+}
+
 /** One title of a reply; undefined when it is not a record or carries no id. */
 export function parseInvoice(value: unknown): InvoiceRecord | undefined {
   if (!isRecord(value)) return undefined;

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { currentPage, navigateBack } from '@/platform';
+import { currentPage, navigateBack, platform } from '@/platform';
 import { fakeApi, findTest, stackRoutes, topRoute } from '@/testing';
 import {
   FORM,
   all,
   open,
+  openBeforeAddresses,
   sent,
   tap,
   text,
@@ -42,6 +43,19 @@ describe('gas order form', () => {
       await tap(findTest('submit'), settle);
       await until(() => expect(sent()).toHaveLength(1));
       expect(sent()[0]?.address_id).toBe('71');
+    });
+
+    it('keeps an address picked before the default address arrived', async () => {
+      usualCart();
+      const { settle, answerAddresses } = await openBeforeAddresses();
+      platform.events.emit('address', {
+        msg: { id: 9, name: '王五', mobile: '13900000009', address_str: '浙江省', address: '1号' },
+      });
+      await answerAddresses();
+      expect(text('address-row')).toBe('王五13900000009地址：浙江省1号');
+      await tap(findTest('submit'), settle);
+      await until(() => expect(sent()).toHaveLength(1));
+      expect(sent()[0]?.address_id).toBe('9');
     });
 
     it('takes the invoice title picked in the list, and sends none while none is picked', async () => {
