@@ -12,6 +12,8 @@ import { contentSecurityPolicyTag } from './scripts/content-policy.ts';
 import { firstPagePreload } from './scripts/first-page-plugin.ts';
 import { pageLinksPlugin } from './scripts/page-links-plugin.ts';
 import { STORAGE_PREFIX } from './src/platform/storage.ts';
+import { LAUNCH_REPLIES_GLOBAL } from './src/platform/launch-replies.ts';
+import { FIRST_REQUESTS } from './src/first-requests.ts';
 
 /** The browser-test build starts at an entry that adds the fixture pages of the page-stack tests. */
 function fakeModeEntry(mode: string): Plugin {
@@ -44,7 +46,12 @@ export default defineConfig(({ mode, command }) => ({
         1: 'src/pages/delivery/index/index.vue',
         2: 'src/pages/managers/index/index.vue',
       },
-      roleKey: `${STORAGE_PREFIX}st_`,
+      storagePrefix: STORAGE_PREFIX,
+      roleKey: 'st_',
+      // Homes a launch may open by their address, over the manager's and the customer's home.
+      addressed: ['src/pages/diancan/index/index.vue', 'src/pages/customer/Integral/index.vue'],
+      requests: FIRST_REQUESTS,
+      repliesGlobal: LAUNCH_REPLIES_GLOBAL,
       // The customer and delivery homes have the pull-down indicator, which the page stack loads
       // beside them; the manager home has none.
       besideHomes: ['vant/es/pull-refresh/index.mjs', 'vant/es/pull-refresh/style/index.mjs'],

@@ -33,7 +33,8 @@ function countUploads(page: Page): () => number {
 async function pickFrom(page: Page, opener: Locator, file: typeof FAKE_PHOTO, entry?: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await opener.click();
-  if (entry) await page.locator('.van-action-sheet').getByText(entry).click();
+  // A sheet closed a moment ago may still stand, hidden, while it is taken down.
+  if (entry) await page.locator('.van-action-sheet:visible').getByText(entry).click();
   await (await chooser).setFiles(file);
 }
 

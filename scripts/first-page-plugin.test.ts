@@ -1,7 +1,6 @@
-import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { chunkFiles, launchPreloadScript, pageGroups } from './first-page-plugin';
+import { beforeStartUpScript, chunkFiles, pageGroups } from './first-page-plugin';
 
 describe('the launch chunks', () => {
   const graph: Record<string, string[]> = {
@@ -115,58 +114,23 @@ describe('the launch chunks', () => {
   });
 });
 
-describe('the launch preload script', () => {
-  const signIn = { scripts: ['/assets/login.js', '/assets/first-page.js'], styles: ['/assets/login.css'] };
-  const homes = {
-    0: { scripts: ['/assets/customer.js'], styles: ['/assets/customer.css'] },
-    1: { scripts: ['/assets/delivery.js'], styles: [] },
-  };
+describe('where the launch script goes', () => {
+  const head = (body: string) => `<html><head><title>t</title>${body}</head><body></body></html>`;
 
-  /** Runs the script against a stored value and gives the links it added to the head. */
-  function linksFor(stored: string | null): string[] {
-    const head: Array<Record<string, string>> = [];
-    const document = {
-      createElement: () => ({}),
-      head: { appendChild: (link: Record<string, string>) => head.push(link) },
-    };
-    const localStorage = { getItem: (key: string) => (key === 'qz:st_' ? stored : null) };
-    runInNewContext(launchPreloadScript('qz:st_', signIn, homes), { document, localStorage });
-    return head.map((link) =>
-      `${link.rel}${link.as ? `:${link.as}` : ''} ${link.href} ${link.crossOrigin}`.trim(),
+  it('stands before the start-up script and its stylesheet, so no stylesheet holds it back', () => {
+    const html = beforeStartUpScript(
+      head(
+        '<script type="module" crossorigin src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css">',
+      ),
+      'run()',
     );
-  }
+    const script = html.indexOf('<script>run()</script>');
+    expect(script).toBeGreaterThan(html.indexOf('<title>'));
+    expect(script).toBeLessThan(html.indexOf('<script type="module"'));
+    expect(script).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
+  });
 
-  it.each([
-    [
-      'no stored role',
-      null,
-      [
-        'modulepreload /assets/login.js',
-        'modulepreload /assets/first-page.js',
-        'preload:style /assets/login.css',
-      ],
-    ],
-    ['the number 0', '0', ['modulepreload /assets/customer.js', 'preload:style /assets/customer.css']],
-    ['the text "1"', '"1"', ['modulepreload /assets/delivery.js']],
-    [
-      'a role without a home of its own',
-      '2',
-      [
-        'modulepreload /assets/login.js',
-        'modulepreload /assets/first-page.js',
-        'preload:style /assets/login.css',
-      ],
-    ],
-    [
-      'a value that is not JSON',
-      '{',
-      [
-        'modulepreload /assets/login.js',
-        'modulepreload /assets/first-page.js',
-        'preload:style /assets/login.css',
-      ],
-    ],
-  ])('names the files of the page the launch opens: %s', (_name, stored, links) => {
-    expect(linksFor(stored)).toEqual(links);
+  it('closes the head when there is no start-up script to stand before', () => {
+    expect(beforeStartUpScript(head(''), 'run()')).toContain('<script>run()</script>\n    </head>');
   });
 });

@@ -1,4 +1,6 @@
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+import type { FirstRequest } from '../src/first-requests.ts';
+import { launchScript, type LaunchFiles } from './launch-script.ts';
 
 /** What a module graph can tell: the modules a module imports statically. */
 export type StaticImports = (id: string) => readonly string[];
@@ -95,44 +97,19 @@ export function chunkFiles(
   return { scripts, styles };
 }
 
-/** What one launch loads first: its page's scripts and styles. */
-export interface LaunchFiles {
-  scripts: string[];
-  styles: string[];
-}
+/** The route of a page file: "src/pages/a/b.vue" opens "pages/a/b". */
+const routeOf = (file: string) => file.replace(/^src\//, '').replace(/\.vue$/, '');
 
 /**
- * The inline script that names a launch's files in the head before the start-up script runs: the
- * home of the role stored by the last password sign-in (`roleKey` in local storage, JSON) when it
- * has one, else the sign-in page. Scripts are module-preloaded; styles are preloaded and applied by
- * the page's own import, which waits for them.
+ * Puts the launch script in the head just before the start-up script. Above the stylesheet links
+ * it runs at once; below them the browser holds it until every stylesheet has arrived, which puts
+ * the page's files a whole round trip behind the start-up script.
  */
-export function launchPreloadScript(
-  roleKey: string,
-  signIn: LaunchFiles,
-  homes: Readonly<Record<string, LaunchFiles>>,
-): string {
-  const links = (files: LaunchFiles) => [
-    ...files.scripts.map((href) => ['modulepreload', href]),
-    ...files.styles.map((href) => ['preload', href]),
-  ];
-  const table: Record<string, string[][]> = { '': links(signIn) };
-  for (const [role, files] of Object.entries(homes)) table[role] = links(files);
-  return [
-    '(function () {',
-    `  var launches = ${JSON.stringify(table)}, role = '';`,
-    `  try { role = String(JSON.parse(localStorage.getItem(${JSON.stringify(roleKey)}))); } catch (e) {}`,
-    "  var links = launches[role] || launches[''];",
-    '  for (var i = 0; i < links.length; i++) {',
-    "    var link = document.createElement('link');",
-    '    link.rel = links[i][0];',
-    "    if (link.rel === 'preload') link.as = 'style';",
-    "    link.crossOrigin = '';",
-    '    link.href = links[i][1];',
-    '    document.head.appendChild(link);',
-    '  }',
-    '})();',
-  ].join('\n');
+export function beforeStartUpScript(html: string, script: string): string {
+  const tag = `<script>${script}</script>\n    `;
+  const entry = html.search(/<script type="module"/);
+  if (entry >= 0) return html.slice(0, entry) + tag + html.slice(entry);
+  return html.replace('</head>', `${tag}</head>`);
 }
 
 export interface LaunchPages {
@@ -140,8 +117,15 @@ export interface LaunchPages {
   signIn: string;
   /** The role homes by the stored role's text. */
   homes: Readonly<Record<string, string>>;
-  /** The local-storage key of the stored role. */
+  /** The prefix of the app's local-storage keys. */
+  storagePrefix: string;
+  /** The local-storage key (without the prefix) of the stored role. */
   roleKey: string;
+  /** Pages a launch may open by their address over the role's home: their files are named too. */
+  addressed?: readonly string[];
+  /** The first requests of the launch pages, by route, and where their replies are left. */
+  requests?: Readonly<Record<string, readonly FirstRequest[]>>;
+  repliesGlobal?: string;
   /**
    * Modules the page stack loads beside every home (the pull-down indicator), by the end of their
    * path: they go into the homes' chunks, so a home needs no second round for them.
@@ -160,7 +144,11 @@ export interface LaunchPages {
 export function firstPagePreload({
   signIn,
   homes,
+  storagePrefix,
   roleKey,
+  addressed = [],
+  requests,
+  repliesGlobal,
   besideHomes = [],
   homesWithoutBeside = [],
 }: LaunchPages): Plugin {
@@ -172,6 +160,7 @@ export function firstPagePreload({
   let chunksOfPage: Set<string>[] = [];
   let startUp = new Set<string>();
   let base = '/';
+  let apiRoot = '';
   const endsWith = (file: string) => (id: string | null | undefined) => !!id && id.endsWith(`/${file}`);
   const groupName = (file: string) =>
     file
@@ -206,6 +195,7 @@ export function firstPagePreload({
     }),
     configResolved(config) {
       base = config.base;
+      apiRoot = String(config.env.VITE_API_ROOT ?? '').replace(/\/+$/, '');
     },
     buildEnd() {
       const ids = [...this.getModuleIds()];
@@ -248,7 +238,7 @@ export function firstPagePreload({
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
@@ -269,11 +259,33 @@ export function firstPagePreload({
           }
           return { scripts: scripts.map((file) => base + file), styles: styles.map((file) => base + file) };
         });
-        const homeFiles = Object.fromEntries(homeEntries.map(([role], index) => [role, files[index + 1]!]));
-        const tags: HtmlTagDescriptor[] = [
-          { tag: 'script', children: launchPreloadScript(roleKey, files[0]!, homeFiles), injectTo: 'head' },
-        ];
-        return tags;
+        const homeFiles = Object.fromEntries(
+          homeEntries.map(([role, file], index) => [
+            role,
+            { route: routeOf(file), files: files[index + 1]! },
+          ]),
+        );
+        const addressedFiles: Record<string, LaunchFiles> = {};
+        for (const file of addressed) {
+          const chunk = chunks.find((item) => endsWith(file)(item.facadeModuleId));
+          if (!chunk) continue;
+          const found = chunkFiles(bundle, chunk, startUpFiles);
+          addressedFiles[routeOf(file)] = {
+            scripts: found.scripts.map((name) => base + name),
+            styles: found.styles.map((name) => base + name),
+          };
+        }
+        const script = launchScript({
+          storagePrefix,
+          roleKey,
+          signIn: files[0]!,
+          homes: homeFiles,
+          addressed: addressedFiles,
+          apiRoot,
+          requests,
+          repliesGlobal,
+        });
+        return beforeStartUpScript(html, script);
       },
     },
   };

@@ -6,6 +6,7 @@ import { appConfig } from './app.config';
 import { installPageHelpers } from './common/page-helpers';
 import { settings } from './settings';
 import {
+  afterFirstPaint,
   bindBrowserHistory,
   configurePlatform,
   configureTabBar,
@@ -36,6 +37,8 @@ void (async () => {
   } finally {
     showFirstPage();
   }
+  // What loads ahead of a tap waits until the first page is on screen, so it never competes with it.
+  await afterFirstPaint();
   whenIdle(() => void preloadFacilities());
   prefetchLinkedPages(() => import('virtual:page-links').then((module) => module.default));
 })();

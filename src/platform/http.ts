@@ -1,4 +1,5 @@
 import { appendQuery, encodeForm } from './form';
+import { takeLaunchReply, type LaunchReply } from './launch-replies';
 import type { Http, HttpCompletion, HttpRequest } from './types';
 
 export const DEFAULT_TIMEOUT = 60000;
@@ -26,6 +27,28 @@ function readBody(text: string, dataType: string | undefined): unknown {
   }
 }
 
+async function fetched(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  signal: AbortSignal,
+): Promise<LaunchReply> {
+  const response = await window.fetch(url, { method, headers, body, signal });
+  const text = await response.text();
+  const header: Record<string, string> = {};
+  response.headers.forEach((value, name) => (header[name] = value));
+  return { status: response.status, headers: header, text };
+}
+
+/** A reply asked for earlier, given up with the request's own time-out. */
+function untilAborted(reply: Promise<LaunchReply>, signal: AbortSignal): Promise<LaunchReply> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    reply.then(resolve, reject);
+  });
+}
+
 /** Sends one request; the outcome always resolves with the completion record, never rejects. */
 export const browserHttp: Http = {
   async request(options: HttpRequest): Promise<HttpCompletion> {
@@ -45,14 +68,16 @@ export const browserHttp: Http = {
       controller.abort();
     }, options.timeout ?? DEFAULT_TIMEOUT);
     try {
-      const response = await window.fetch(url, { method, headers, body: payload, signal: controller.signal });
-      const text = await response.text();
-      const header: Record<string, string> = {};
-      response.headers.forEach((value, name) => (header[name] = value));
+      const form =
+        method === 'POST' && headerValue(headers, 'content-type').includes('x-www-form-urlencoded');
+      const early = form ? takeLaunchReply(url, payload ?? '', headerValue(headers, 'token')) : undefined;
+      const reply = await (early
+        ? untilAborted(early, controller.signal)
+        : fetched(url, method, headers, payload, controller.signal));
       return {
-        statusCode: response.status,
-        data: readBody(text, options.dataType),
-        header,
+        statusCode: reply.status,
+        data: readBody(reply.text, options.dataType),
+        header: reply.headers,
         errMsg: 'request:ok',
       };
     } catch (error) {

@@ -86,6 +86,7 @@ export const platform: Platform = {
 
 export type * from './types';
 export * from './pages';
+export { LAUNCH_REPLIES_GLOBAL, type LaunchReplies } from './launch-replies';
 export { bytesToHex } from './nfc';
 export { preloadFacilities } from './on-first-use';
 export { configurePlatform, type PlatformConfig } from './config';

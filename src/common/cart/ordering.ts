@@ -4,6 +4,7 @@
  */
 import { computed, ref, type Ref } from 'vue';
 import {
+  afterFirstPaint,
   hideTabBar,
   navigateTo,
   onShow,
@@ -154,7 +155,8 @@ export function useOrdering(options: OrderingOptions) {
 
   function loadAll(): void {
     void getInfor();
-    void getPosition();
+    // The position fix and its notice wait until the app's first page is on screen.
+    void afterFirstPaint().then(getPosition);
     void getBanner();
     void getTzList();
     void getIndexMsg();

@@ -23,6 +23,33 @@ export function nextFrameDrawn(): Promise<void> {
   });
 }
 
+/** The longest the app waits for its first contentful paint (a hidden tab may not paint at all). */
+const FIRST_PAINT_TIMEOUT_MS = 5000;
+
+let firstPaint: Promise<void> | undefined;
+
+/**
+ * Resolves once the page has first shown content (at once where the browser does not report
+ * paints). Work the first page does not show waits for it, so it never competes with that page.
+ */
+export function afterFirstPaint(): Promise<void> {
+  firstPaint ??= new Promise((resolve) => {
+    const observer = globalThis.PerformanceObserver;
+    if (!observer?.supportedEntryTypes?.includes('paint')) {
+      resolve();
+      return;
+    }
+    const timer = setTimeout(resolve, FIRST_PAINT_TIMEOUT_MS);
+    new observer((list, self) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      self.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }).observe({ type: 'paint', buffered: true });
+  });
+  return firstPaint;
+}
+
 let wait: () => Promise<void> = nextFrameDrawn;
 
 /**

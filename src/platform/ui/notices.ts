@@ -49,6 +49,8 @@ export const browserNotices: Notices = {
   },
   hideToast() {
     holder = null;
+    // Nothing has shown before the toast's code was first asked for: nothing to hide, nothing to load.
+    if (!toast && waiting === 0) return;
     withToast(({ closeToast }) => closeToast());
   },
   showLoading({ title, mask = false }) {

@@ -1,5 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
-import { onHide, onLoad, onShow, platform } from '@/platform';
+import { afterFirstPaint, onHide, onLoad, onShow, platform } from '@/platform';
 import { typedChipId } from './codes';
 
 export const NFC_TEXTS = {
@@ -93,7 +93,8 @@ export function useChipReader(options: ChipReaderOptions): ChipReader {
   }
 
   onLoad(() => {
-    if (options.checkAt === 'load') nfcinfo();
+    // The notice's code loads after the app's first page is on screen, not in its way.
+    if (options.checkAt === 'load') void afterFirstPaint().then(nfcinfo);
   });
   onShow(() => {
     if (options.checkAt === 'show') nfcinfo();
