@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { beforeStartUpScript, chunkFiles, pageGroups } from './first-page-plugin';
+import { addressedChunks, beforeStartUpScript, chunkFiles, pageGroups } from './first-page-plugin';
 
 describe('the launch chunks', () => {
   const graph: Record<string, string[]> = {
@@ -132,5 +132,34 @@ describe('where the launch script goes', () => {
 
   it('closes the head when there is no start-up script to stand before', () => {
     expect(beforeStartUpScript(head(''), 'run()')).toContain('<script>run()</script>\n    </head>');
+  });
+});
+
+describe('the chunks of pages opened by their address', () => {
+  const graph: Record<string, string[]> = {
+    '/shop.vue': ['/vue.js', '/home-part.ts', '/orders.ts', '/shop-only.ts'],
+    '/mall.vue': ['/vue.js', '/orders.ts', '/mall-only.ts', '/both-only.ts'],
+    '/shop-only.ts': ['/both-only.ts'],
+    '/orders.ts': ['/card.ts'],
+  };
+  const imports = (id: string): string[] => graph[id] ?? [];
+
+  it('gives each set of such pages a chunk and a shared twin for what other pages need, and leaves what one needs alone', () => {
+    const chunks = addressedChunks(
+      [
+        { id: '/shop.vue', name: 'shop' },
+        { id: '/mall.vue', name: 'mall' },
+      ],
+      imports,
+      // Already in the start-up script or a launch chunk.
+      (id) => id === '/vue.js' || id === '/home-part.ts',
+      new Set(['/orders.ts', '/shop-only.ts']),
+    );
+    expect(Object.fromEntries(chunks)).toEqual({
+      '/shop-only.ts': 'launch-shop-shared',
+      '/orders.ts': 'launch-shop-and-mall-shared',
+      '/card.ts': 'launch-shop-and-mall',
+      '/both-only.ts': 'launch-shop-and-mall',
+    });
   });
 });

@@ -97,6 +97,35 @@ export function chunkFiles(
   return { scripts, styles };
 }
 
+/**
+ * The chunks of what pages a launch may open by their address need beyond the start-up script and
+ * the launch chunks (`taken`): one per set of such pages, its modules that other pages need too
+ * (`elsewhere`) apart in a shared twin, so that another page never fetches such a page's own code;
+ * what only one of them needs stays in its page's chunk.
+ * Without them such a page comes in the many small chunks it shares with the pages of its area.
+ */
+export function addressedChunks(
+  pages: ReadonlyArray<{ id: string; name: string }>,
+  imports: StaticImports,
+  taken: (id: string) => boolean,
+  elsewhere: ReadonlySet<string>,
+): Map<string, string> {
+  const users = new Map<string, string[]>();
+  for (const page of pages) {
+    for (const id of reachable([page.id], imports)) {
+      if (id === page.id || taken(id)) continue;
+      users.set(id, [...(users.get(id) ?? []), page.name]);
+    }
+  }
+  const chunks = new Map<string, string>();
+  for (const [id, names] of users) {
+    const shared = elsewhere.has(id);
+    // What only one such page needs stays in that page's own chunk.
+    if (shared || names.length > 1) chunks.set(id, `launch-${names.join('-and-')}${shared ? '-shared' : ''}`);
+  }
+  return chunks;
+}
+
 /** The route of a page file: "src/pages/a/b.vue" opens "pages/a/b". */
 const routeOf = (file: string) => file.replace(/^src\//, '').replace(/\.vue$/, '');
 
@@ -231,6 +260,26 @@ export function firstPagePreload({
       chunkOf = new Map(
         named.flatMap(({ group, name }) => [...group.modules].map((id) => [id, name] as const)),
       );
+      // A page a launch may open by its address gets what it needs beyond these in one chunk of its
+      // own and one it shares with other pages (per set of such pages), instead of the many small
+      // chunks it shares with the pages of its area: its launch then fetches a few files, not twenty.
+      const addressedPages = addressed.flatMap((file) => {
+        const id = ids.find(endsWith(file));
+        return id ? [{ id, name: groupName(file) }] : [];
+      });
+      const pageIds = addressedPages.map((page) => page.id);
+      const elsewhere = reachable(
+        others.filter((id) => !pageIds.includes(id)),
+        imports,
+      );
+      for (const [id, name] of addressedChunks(
+        addressedPages,
+        imports,
+        (id) => startUp.has(id) || chunkOf.has(id),
+        elsewhere,
+      )) {
+        chunkOf.set(id, name);
+      }
       chunksOfPage = pages.map(
         (_, index) =>
           new Set(named.filter(({ group }) => group.pages.includes(index)).map(({ name }) => name)),
