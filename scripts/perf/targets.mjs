@@ -34,6 +34,14 @@ export const frame = (page, route) => page.locator(`[data-route="${route}"]:visi
 
 /** @param {string} route */
 const titleBack = (route) => (/** @type {Page} */ page) => frame(page, route).locator('.title-bar__back');
+/**
+ * A page open whose back is the opened page's title-bar arrow.
+ * @param {string} label
+ * @param {(page: Page) => Locator} open
+ * @param {string} to
+ * @returns {Navigation}
+ */
+const titled = (label, open, to) => ({ label, open, to, back: titleBack(to) });
 /** @param {string} text */
 const tab = (text) => (/** @type {Page} */ page) => page.locator('.tab-bar').getByText(text, { exact: true });
 
@@ -59,18 +67,12 @@ export const TARGETS = [
     account: null,
     home: LOGIN,
     navigations: [
-      {
-        label: '→ 注册',
-        open: (page) => frame(page, LOGIN).getByText('免费注册'),
-        to: 'pages/login/register',
-        back: titleBack('pages/login/register'),
-      },
-      {
-        label: '→ 忘记密码',
-        open: (page) => frame(page, LOGIN).locator('[data-test="forget"]'),
-        to: 'pages/login/forget',
-        back: titleBack('pages/login/forget'),
-      },
+      titled('→ 注册', (page) => frame(page, LOGIN).getByText('免费注册'), 'pages/login/register'),
+      titled(
+        '→ 忘记密码',
+        (page) => frame(page, LOGIN).locator('[data-test="forget"]'),
+        'pages/login/forget',
+      ),
     ],
   },
   {
@@ -79,15 +81,14 @@ export const TARGETS = [
     account: { phone: '13800000001', password: '123456' },
     home: CUSTOMER_HOME,
     navigations: [
-      {
-        label: '→ goods detail',
-        open: (page) =>
+      titled(
+        '→ goods detail',
+        (page) =>
           frame(page, CUSTOMER_HOME)
             .locator('[data-test="equipment-row"]', { hasText: '燃气灶' })
             .locator('[data-test="equipment-image"]'),
-        to: 'pages/customer/detail/detail',
-        back: titleBack('pages/customer/detail/detail'),
-      },
+        'pages/customer/detail/detail',
+      ),
       {
         label: '→ 我的 (tab)',
         open: tab('我的'),
@@ -110,25 +111,21 @@ export const TARGETS = [
     account: { phone: '13800000003', password: '123456' },
     home: DELIVERY_HOME,
     navigations: [
-      {
-        label: '→ 个人资料',
-        open: (page) => frame(page, DELIVERY_HOME).locator('[data-test="user"]'),
-        to: 'pages/public/userinfo',
-        back: titleBack('pages/public/userinfo'),
-      },
-      {
-        label: '→ 今日液化气数据',
-        open: (page) =>
-          frame(page, DELIVERY_HOME).locator('[data-test="today"] .dhome-card__head > span').first(),
-        to: 'pages/delivery/distribution/distribution',
-        back: titleBack('pages/delivery/distribution/distribution'),
-      },
-      {
-        label: '→ 我的业绩',
-        open: (page) => frame(page, DELIVERY_HOME).locator('[data-test="results"]'),
-        to: 'pages/delivery/results/results_list',
-        back: titleBack('pages/delivery/results/results_list'),
-      },
+      titled(
+        '→ 个人资料',
+        (page) => frame(page, DELIVERY_HOME).locator('[data-test="user"]'),
+        'pages/public/userinfo',
+      ),
+      titled(
+        '→ 今日液化气数据',
+        (page) => frame(page, DELIVERY_HOME).locator('[data-test="today"] .dhome-card__head > span').first(),
+        'pages/delivery/distribution/distribution',
+      ),
+      titled(
+        '→ 我的业绩',
+        (page) => frame(page, DELIVERY_HOME).locator('[data-test="results"]'),
+        'pages/delivery/results/results_list',
+      ),
     ],
   },
   {
@@ -137,18 +134,16 @@ export const TARGETS = [
     account: { phone: '13800000004', password: '123456' },
     home: MANAGER_HOME,
     navigations: [
-      {
-        label: '→ 营业数据',
-        open: (page) => frame(page, MANAGER_HOME).locator('[data-test="tile"]', { hasText: '营业数据' }),
-        to: 'pages/managers/business/business',
-        back: titleBack('pages/managers/business/business'),
-      },
-      {
-        label: '→ 订单管理',
-        open: (page) => frame(page, MANAGER_HOME).locator('[data-test="tile"]', { hasText: '订单管理' }),
-        to: 'pages/managers/order/order',
-        back: titleBack('pages/managers/order/order'),
-      },
+      titled(
+        '→ 营业数据',
+        (page) => frame(page, MANAGER_HOME).locator('[data-test="tile"]', { hasText: '营业数据' }),
+        'pages/managers/business/business',
+      ),
+      titled(
+        '→ 订单管理',
+        (page) => frame(page, MANAGER_HOME).locator('[data-test="tile"]', { hasText: '订单管理' }),
+        'pages/managers/order/order',
+      ),
       {
         label: '订单管理 → 查看订单',
         from: 'pages/managers/order/order',
@@ -186,24 +181,21 @@ export const TARGETS = [
     home: MALL_HOME,
     entry: `#/${MALL_HOME}`,
     navigations: [
-      {
-        label: '→ goods detail',
-        open: (page) => frame(page, MALL_HOME).locator('[data-test="mall-card"]').first(),
-        to: 'pages/customer/Integral/order/about',
-        back: titleBack('pages/customer/Integral/order/about'),
-      },
-      {
-        label: '→ 更多福利',
-        open: (page) => frame(page, MALL_HOME).locator('[data-test="entry-更多福利"]'),
-        to: 'pages/customer/Integral/message/index',
-        back: titleBack('pages/customer/Integral/message/index'),
-      },
-      {
-        label: '→ 查看全部',
-        open: (page) => frame(page, MALL_HOME).locator('[data-test="see-all"]'),
-        to: 'pages/customer/Integral/list',
-        back: titleBack('pages/customer/Integral/list'),
-      },
+      titled(
+        '→ goods detail',
+        (page) => frame(page, MALL_HOME).locator('[data-test="mall-card"]').first(),
+        'pages/customer/Integral/order/about',
+      ),
+      titled(
+        '→ 更多福利',
+        (page) => frame(page, MALL_HOME).locator('[data-test="entry-更多福利"]'),
+        'pages/customer/Integral/message/index',
+      ),
+      titled(
+        '→ 查看全部',
+        (page) => frame(page, MALL_HOME).locator('[data-test="see-all"]'),
+        'pages/customer/Integral/list',
+      ),
     ],
   },
 ];
