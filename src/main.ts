@@ -8,6 +8,8 @@ import { settings } from './settings';
 import {
   afterFirstPaint,
   bindBrowserHistory,
+  firstPageShown,
+  holdForFirstPage,
   configurePlatform,
   configureTabBar,
   initialPageUrl,
@@ -20,6 +22,8 @@ import {
 } from './platform';
 import { launchApp, showFirstPage } from './startup';
 
+// What the first page does not show waits until it is drawn (`afterFirstPaint`).
+holdForFirstPage();
 configurePlatform({ appVersion: settings.appVersion, webViewHosts: settings.webViewHosts });
 configureTabBar(appConfig.tabBar);
 const app = createApp(App);
@@ -36,6 +40,7 @@ void (async () => {
     await openPageAddress(addressed);
   } finally {
     showFirstPage();
+    firstPageShown();
   }
   // What loads ahead of a tap waits until the first page is on screen, so it never competes with it.
   await afterFirstPaint();

@@ -26,7 +26,7 @@ export {
 } from './stack';
 export * from './hooks';
 export { preloadPage, prefetchLinkedPages, whenIdle, type PageLinks } from './preload';
-export { afterFirstPaint } from './paint';
+export { afterFirstPaint, firstPageShown, holdForFirstPage } from './paint';
 export { bindBrowserHistory, initialPageUrl, openPageAddress } from './history';
 export { configureTabBar, tabBarConfig, type TabBarItem, type TabBarConfig } from './tab-bar-config';
 export { default as PageStack } from './PageStack.vue';

@@ -30,3 +30,39 @@ describe('the next frame drawn', () => {
     expect(drawn).toBe(true);
   });
 });
+
+describe('waiting for the first page', () => {
+  it('waits from the launch until the first page has been drawn, not for the start screen', async () => {
+    vi.resetModules();
+    const paint = await import('./paint');
+    await expect(paint.afterFirstPaint()).resolves.toBeUndefined();
+
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    paint.holdForFirstPage();
+    let started = false;
+    void paint.afterFirstPaint().then(() => (started = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A paint before the first page (the start screen) lets nothing start.
+    expect(started).toBe(false);
+
+    paint.firstPageShown();
+    await Promise.resolve();
+    expect(started).toBe(false);
+    frames[0]!(0);
+    await vi.waitFor(() => expect(started).toBe(true));
+  });
+
+  it('lets waiting work start after a while when no page is ever drawn, as in a hidden tab', async () => {
+    vi.resetModules();
+    vi.useFakeTimers();
+    const paint = await import('./paint');
+    paint.holdForFirstPage();
+    let started = false;
+    void paint.afterFirstPaint().then(() => (started = true));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(started).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toBe(true);
+  });
+});

@@ -23,31 +23,35 @@ export function nextFrameDrawn(): Promise<void> {
   });
 }
 
-/** The longest the app waits for its first contentful paint (a hidden tab may not paint at all). */
-const FIRST_PAINT_TIMEOUT_MS = 5000;
+/** The longest work waits for the first page (a hidden tab may draw nothing for long). */
+const FIRST_PAGE_TIMEOUT_MS = 5000;
 
-let firstPaint: Promise<void> | undefined;
+let firstPage: Promise<void> | undefined;
+let firstPageDrawn: (() => void) | undefined;
 
 /**
- * Resolves once the page has first shown content (at once where the browser does not report
- * paints). Work the first page does not show waits for it, so it never competes with that page.
+ * Resolves once the app's first page has been drawn, at once outside a launch (page tests) and
+ * after it. Work the first page does not show waits for it, so it never competes with that page;
+ * the start screen's own paint does not count.
  */
 export function afterFirstPaint(): Promise<void> {
-  firstPaint ??= new Promise((resolve) => {
-    const observer = globalThis.PerformanceObserver;
-    if (!observer?.supportedEntryTypes?.includes('paint')) {
-      resolve();
-      return;
-    }
-    const timer = setTimeout(resolve, FIRST_PAINT_TIMEOUT_MS);
-    new observer((list, self) => {
-      if (!list.getEntriesByName('first-contentful-paint').length) return;
-      self.disconnect();
+  return firstPage ?? Promise.resolve();
+}
+
+/** A launch begins: work asking `afterFirstPaint` waits until `firstPageShown`. */
+export function holdForFirstPage(): void {
+  firstPage ??= new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_PAGE_TIMEOUT_MS);
+    firstPageDrawn = () => {
       clearTimeout(timer);
       resolve();
-    }).observe({ type: 'paint', buffered: true });
+    };
   });
-  return firstPaint;
+}
+
+/** The launch has shown its first page: what waits for it starts once that frame is drawn. */
+export function firstPageShown(): void {
+  void nextFrameDrawn().then(() => firstPageDrawn?.());
 }
 
 let wait: () => Promise<void> = nextFrameDrawn;
