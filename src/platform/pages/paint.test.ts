@@ -34,6 +34,8 @@ describe('the next frame drawn', () => {
 describe('waiting for the first page', () => {
   it('waits from the launch until the first page has been drawn, not for the start screen', async () => {
     vi.resetModules();
+    // The timers (the frame fallback, the ceiling) stand still: only the frame can end the wait.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const paint = await import('./paint');
     await expect(paint.afterFirstPaint()).resolves.toBeUndefined();
 
@@ -42,7 +44,7 @@ describe('waiting for the first page', () => {
     paint.holdForFirstPage();
     let started = false;
     void paint.afterFirstPaint().then(() => (started = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     // A paint before the first page (the start screen) lets nothing start.
     expect(started).toBe(false);
 
@@ -50,7 +52,8 @@ describe('waiting for the first page', () => {
     await Promise.resolve();
     expect(started).toBe(false);
     frames[0]!(0);
-    await vi.waitFor(() => expect(started).toBe(true));
+    await paint.afterFirstPaint();
+    expect(started).toBe(true);
   });
 
   it('lets waiting work start after a while when no page is ever drawn, as in a hidden tab', async () => {
